@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Server address of each environment (scheme and host, no trailing slash). */
+  readonly VITE_DOMAIN_DEVELOPMENT: string
+  readonly VITE_DOMAIN_QA: string
+  readonly VITE_DOMAIN_PRODUCTION: string
+  /** IM application ids, ten digits each. */
+  readonly VITE_TIM_APPID_DEVELOPMENT: string
+  readonly VITE_TIM_APPID_QA: string
+  readonly VITE_TIM_APPID_PRODUCTION: string
+  /** Map vendor keys (web service, web map interface, mini-program SDK). */
+  readonly VITE_MAP_WEBAK: string
+  readonly VITE_MAP_JSAPIAK: string
+  readonly VITE_MAP_MINIAK: string
+  /** Force the reported platform ("android" | "ios"); empty: read from the browser. */
+  readonly VITE_PLATFORM?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,327 @@
+// Typed interfaces of the page host and the device services the app runs on.
+// Everything above src/platform/ talks to the phone only through these.
+import type { Component, ComponentPublicInstance } from 'vue'
+
+/* ------------------------------------------------------------------ registry */
+
+export type PopupPlace = 'bottom' | 'center'
+
+/** A native popup view declared with its page. Sizes are CSS lengths; `rpx` (1/750 of the column) is allowed. */
+export interface PopupDeclaration {
+  id: string
+  width: string
+  height: string
+  /** Bottom edge or centred (default centred). */
+  place?: PopupPlace
+  /** Backdrop colour, e.g. "rgba(0,0,0,0.4)"; none when absent. */
+  mask?: string
+  /** Background of the popup view, e.g. "transparent". */
+  background?: string
+}
+
+export interface TitleButton {
+  text?: string
+  /** An icon drawn from the app's icon font (glyph code point as text, e.g. "\ue900"). */
+  icon?: { glyph: string; font: string; size: number }
+}
+
+export interface PageEntry {
+  path: string
+  /** Absent: the page sets no title; '' : the empty title. */
+  title?: string
+  isTabBar?: boolean
+  isQuit?: boolean
+  noTitleBar?: boolean
+  transparentTitleBar?: boolean
+  titleButton?: TitleButton
+  pullDownRefresh?: boolean
+  /** Distance from the bottom in px at which onReachBottom runs (host default 50). */
+  reachBottomDistance?: number
+  popups?: PopupDeclaration[]
+  keyboardResize?: boolean
+  /** Drawn by the host's native views rather than the web view. */
+  native?: boolean
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface AppRecord {
+  name: string
+  version: string
+  versionCode: number
+  entryPagePath: string
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+}
+
+export interface WindowDefaults {
+  title: string
+  titleTextColor: 'black' | 'white'
+  titleBackground: string
+  background: string
+  keyboardAccessoryBar: boolean
+}
+
+export interface TabBarSettings {
+  color: string
+  selectedColor: string
+  background: string
+  items: TabBarItem[]
+}
+
+export interface PageRegistry {
+  app: AppRecord
+  window: WindowDefaults
+  tabBar: TabBarSettings
+  pages: PageEntry[]
+  /** Lazily loads the component of a registered page. */
+  loadPage(path: string): Promise<Component>
+  /** Lazily loads the view of a page's native popup. */
+  loadPopup(pagePath: string, popupId: string): Promise<Component>
+}
+
+/* ------------------------------------------------------------------ host */
+
+export type Listener = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export interface EventChannel {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, fn: Listener): void
+  once(name: string, fn: Listener): void
+  off(name: string, fn?: Listener): void
+}
+
+export interface EventBus {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, fn: Listener): void
+  once(name: string, fn: Listener): void
+  /** With a name and no handler: removes every listener of that name, app-wide. */
+  off(name: string, fn?: Listener): void
+}
+
+export type PopupAnimation = 'slide-in-left' | 'slide-in-bottom' | 'slide-out-bottom' | 'none'
+
+export interface PageRecord {
+  id: number
+  route: string
+  query: Record<string, string>
+  entry: PageEntry
+  vm: ComponentPublicInstance | null
+}
+
+export interface OpenOptions {
+  /** Listeners of the opened page's events, reachable through the returned channel. */
+  events?: Record<string, Listener>
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+export interface PageHost {
+  /** Open a page on top. Refuses (logs, resolves null) unregistered paths and tab pages. */
+  openPage(url: string, options?: OpenOptions): Promise<EventChannel | null>
+  replacePage(url: string): Promise<boolean>
+  relaunch(url: string): Promise<boolean>
+  goBack(delta?: number): void
+  switchTab(url: string): Promise<boolean>
+  stack(): readonly PageRecord[]
+  currentPage(): PageRecord | undefined
+  /** The channel to the page that opened the given page. */
+  openerChannel(vm: ComponentPublicInstance): EventChannel
+  setTitle(title: string): void
+  setTabBadge(index: number, text: string): void
+  removeTabBadge(index: number): void
+  hideTabBar(): void
+  showTabBar(): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  pageScrollTo(scrollTop: number): void
+  /** Laid-out rectangle of the first element matching the selector in the current page. */
+  measure(selector: string): Promise<Rect | null>
+  showPopup(id: string, animation?: PopupAnimation, duration?: number, done?: () => void): void
+  hidePopup(id: string, animation?: PopupAnimation, duration?: number, done?: () => void): void
+  /** The system back key: back one page, or leave the app on a quit page. */
+  pressBack(): void
+}
+
+/* ------------------------------------------------------------------ services */
+
+export interface Clock {
+  setTimeout(fn: () => void, ms?: number): number
+  clearTimeout(id: number | undefined): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number | undefined): void
+  now(): number
+}
+
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface Clipboard {
+  read(): Promise<string>
+  write(text: string): Promise<void>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpRequest {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+}
+
+export interface DownloadProgress {
+  state: 'started' | 'connected' | 'receiving' | 'ended'
+  received: number
+  total: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+  size: number
+}
+
+export interface HttpClient {
+  /** Resolves with the status and parsed body; rejects with an HttpFailure. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>
+}
+
+export type PlatformName = 'android' | 'ios'
+
+export interface PickedPictures {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number; name?: string }[]
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  address: { province: string; city: string; district: string; street: string; poiName?: string }
+}
+
+export interface Device {
+  platform(): PlatformName
+  systemInfo(): { platform: PlatformName; windowHeight: number; windowWidth: number; screenHeight: number; statusBarHeight: number }
+  uniqueId(): string
+  channel(): string
+  lockOrientation(orientation: 'portrait-primary'): void
+  quit(): void
+  makePhoneCall(phoneNumber: string): void
+  /** Android call permission: 1 granted, 0 denied this time, -1 denied for good. */
+  requestCallPermission(): Promise<1 | 0 | -1>
+  getPosition(): Promise<Position>
+  choosePictures(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedPictures>
+  savePicture(path: string): Promise<void>
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+  openURL(url: string, onFail?: (err: unknown) => void): void
+  isAppInstalled(id: string): boolean
+  shareToWeChat(options: { scene: 'session' | 'timeline'; imageUrl?: string; type?: number }): Promise<void>
+  launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
+}
+
+export interface PushNotice {
+  content: string
+  payload: string
+}
+
+export interface Push {
+  clientId(): Promise<string>
+  clearNotices(): void
+  onClick(fn: (payload: unknown) => void): void
+  onReceive(fn: (message: { content: string; payload: unknown }) => void): void
+  createLocalNotice(content: string, payload: string, options?: { cover?: boolean }): void
+}
+
+export interface OneTapLogin {
+  preLogin(): Promise<void>
+  /** Resolves with the carrier token record; rejects with { code, errMsg } (code 30003: closed by the user). */
+  login(): Promise<{ access_token: string; openid: string }>
+  close(): void
+}
+
+export type BleCallback = (reply: unknown) => void
+export type BlePlugin = Record<string, (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void>
+
+export interface UpdateInstaller {
+  install(tempFilePath: string): Promise<void>
+  restart(): void
+}
+
+/* ------------------------------------------------------------------ UI */
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  mask?: boolean
+  success?: boolean
+  /** Runs once the toast has been put up. */
+  shown?: () => void
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  items: string[]
+}
+
+export interface PickerColumn {
+  text: string
+  value: string | number
+}
+
+export interface Ui {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  alert(content: string, title?: string): Promise<void>
+  showLoading(title?: string): void
+  hideLoading(): void
+  actionSheet(options: ActionSheetOptions): Promise<{ index: number } | { cancel: true }>
+  previewImage(urls: string[], current?: number): void
+  hideKeyboard(): void
+}
+
+export type { Component }
