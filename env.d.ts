@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEBAK: string
   readonly VITE_MAP_JSAPIAK: string
   readonly VITE_MAP_MINIAK: string
+  /** Object key of the watermark picture (a PNG in the app's bucket) laid over house detail pictures. */
+  readonly VITE_OSS_WATERMARK_KEY: string
   /** Force the reported platform ("android" | "ios"); empty: read from the browser. */
   readonly VITE_PLATFORM?: string
 }

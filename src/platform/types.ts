@@ -23,6 +23,8 @@ export interface TitleButton {
   text?: string
   /** An icon drawn from the app's icon font (glyph code point as text, e.g. "\ue900"). */
   icon?: { glyph: string; font: string; size: number }
+  /** Colour of the text or glyph; the title text colour when absent. */
+  color?: string
 }
 
 export interface PageEntry {
@@ -186,6 +188,8 @@ export interface HttpRequest {
   data?: unknown
   header?: Record<string, string>
   timeout?: number
+  /** Gives the request up when aborted (it then fails with "request:fail abort statusCode:-1"). */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {
@@ -200,6 +204,7 @@ export interface UploadRequest {
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>
+  timeout?: number
 }
 
 export interface DownloadProgress {
@@ -268,11 +273,32 @@ export interface Push {
   createLocalNotice(content: string, payload: string, options?: { cover?: boolean }): void
 }
 
+/** How the carrier's authorisation page looks. */
+export interface OneTapLoginOptions {
+  fullScreen?: boolean
+  /** Colour of the confirm button, e.g. "#FF7029". */
+  confirmColor?: string
+  /** Hides the button that leads to other ways of signing in. */
+  hideOtherLogin?: boolean
+}
+
+export interface OneTapTokenRecord {
+  access_token: string
+  openid: string
+}
+
 export interface OneTapLogin {
   preLogin(): Promise<void>
   /** Resolves with the carrier token record; rejects with { code, errMsg } (code 30003: closed by the user). */
-  login(): Promise<{ access_token: string; openid: string }>
+  login(options?: OneTapLoginOptions): Promise<OneTapTokenRecord>
+  /** Closes the authorisation page. */
   close(): void
+}
+
+/** The cloud function of the one-tap sign-in: turns a carrier token into the phone number it stands for. */
+export interface OneTapPhoneLookup {
+  /** Resolves with the number in `data`; rejects with { code, errMsg } when the token cannot be read. */
+  getPhoneNumber(token: OneTapTokenRecord): Promise<{ code: number; data: string }>
 }
 
 export type BleCallback = (reply: unknown) => void
@@ -312,6 +338,39 @@ export interface PickerColumn {
   value: string | number
 }
 
+export interface PickerOptions {
+  /** One list of entries per column. */
+  columns: PickerColumn[][]
+  /** Selected row of each column (0 where absent or out of range). */
+  selected?: number[]
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  /** Runs when the user scrolls a column; `indexes` are the rows now selected. */
+  onChange?: (indexes: number[], column: number, picker: PickerHandle) => void
+}
+
+export type PickerResult = { indexes: number[] } | { cancel: true }
+
+/** A shown picker: awaiting it gives the result; while shown, its columns may be rebuilt. */
+export interface PickerHandle extends Promise<PickerResult> {
+  /** Replaces the entries of one column, selecting `selected` (default: the first). */
+  setColumn(column: number, entries: PickerColumn[], selected?: number): void
+  /** Rows selected now. */
+  indexes(): number[]
+  /** Closes the picker as a cancel. */
+  close(): void
+}
+
+export interface DatePickerOptions {
+  /** Opening day, "YYYY-mm-dd" (default today, kept within min and max). */
+  value?: string
+  /** Earliest and latest days that can be picked, "YYYY-mm-dd" (default 1900-01-01 and 2099-12-31). */
+  min?: string
+  max?: string
+  title?: string
+}
+
 export interface Ui {
   toast(options: ToastOptions): void
   hideToast(): void
@@ -322,6 +381,10 @@ export interface Ui {
   actionSheet(options: ActionSheetOptions): Promise<{ index: number } | { cancel: true }>
   previewImage(urls: string[], current?: number): void
   hideKeyboard(): void
+  /** A scroll picker of one or more columns at the bottom of the screen. */
+  picker(options: PickerOptions): PickerHandle
+  /** A year-month-day picker; confirms with the day as "YYYY-mm-dd". */
+  datePicker(options?: DatePickerOptions): Promise<{ value: string } | { cancel: true }>
 }
 
 export type { Component }

@@ -1,0 +1,81 @@
+// Messaging at launch: a session kept on the device signs in to the IM stand-in,
+// and a message from a landlord or agent raises the message tab's badge.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, newPhonePage } from './support/browser'
+import { appUrl, mockRequests, resetMock } from './support/server'
+
+interface ImStandInHandle {
+  signedInUsers(): string[]
+  deliver(from: string, to: string, text: string): unknown
+  setPeerScript(peer: string, reply: ((text: string) => string) | null): void
+}
+
+/** The IM stand-in's controls, which it puts on the page's global object. */
+type WithStandIn = { lanqiImStandIn?: ImStandInHandle }
+
+const storedUser = {
+  id: 1001,
+  token: 'e2e-token-1001',
+  phone: '13800000000',
+  account: 'lq13800000000',
+  nickName: '小蓝',
+  name: '蓝小栖',
+  picFullPath: '',
+  pic: '',
+  sex: 1,
+  birth: '',
+}
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+beforeEach(async () => {
+  await resetMock()
+})
+
+async function openWithStoredSession(path: string): Promise<Page> {
+  const page = await newPhonePage(browser)
+  await page.addInitScript((user) => {
+    if (localStorage.getItem('info') === null) {
+      localStorage.setItem('info', JSON.stringify(user))
+      localStorage.setItem('setValue', 'true')
+    }
+  }, storedUser)
+  await page.goto(`${appUrl('app')}#/${path}`)
+  return page
+}
+
+function messageTabBadge(page: Page) {
+  return page.locator('.phone-tabbar .phone-tab').nth(2).locator('.phone-tab-badge')
+}
+
+describe('messaging at launch', () => {
+  it('signs a stored session in to IM and shows a peer message on the message tab', async () => {
+    const page = await openWithStoredSession('pages/view/msg/msgList')
+
+    await page.waitForFunction(
+      () => (globalThis as WithStandIn).lanqiImStandIn?.signedInUsers().includes('u1001') === true,
+    )
+    expect(await mockRequests('/message/im/get-user-sig')).toMatchObject([
+      { method: 'GET', query: { id: 'u1001' } },
+    ])
+    expect(await mockRequests('/message/im/add-im-user')).toEqual([])
+    await expect.poll(() => messageTabBadge(page).count()).toBe(0)
+
+    await page.evaluate(() => {
+      const im = (globalThis as WithStandIn).lanqiImStandIn
+      im?.deliver('b1001', 'u1001', '您好，您看的房子还在')
+      im?.deliver('b1001', 'u1001', '今天下午可以看房')
+    })
+    await expect.poll(() => messageTabBadge(page).textContent()).toBe('2')
+    await page.close()
+  })
+})

@@ -1,0 +1,30 @@
+// The stand-in server as the browser tests reach it.
+import { inject } from 'vitest'
+import type { RecordedRequest } from '../../mock/requestLog'
+
+export type { RecordedRequest }
+
+/** The address of the built app ("app", at "/") or of the host fixture ("host", at "/host/"). */
+export function appUrl(name: 'app' | 'host'): string {
+  const base = inject('baseUrl')
+  if (name === 'app') return `${base}/`
+  if (!inject('hostBuilt'))
+    throw new Error(
+      'the host fixture e2e/fixtures/host/index.html does not exist, so nothing is served at /host/',
+    )
+  return `${base}/host/`
+}
+
+/** Every /api request the stand-in has received since the last reset; a filter as the request log takes it. */
+export async function mockRequests(pathFilter?: string): Promise<RecordedRequest[]> {
+  const query = pathFilter ? `?path=${encodeURIComponent(pathFilter)}` : ''
+  const res = await fetch(`${inject('baseUrl')}/__mock/requests${query}`)
+  if (!res.ok) throw new Error(`GET /__mock/requests answered ${res.status}`)
+  return (await res.json()) as RecordedRequest[]
+}
+
+/** Puts the sample data back and empties the request log. */
+export async function resetMock(): Promise<void> {
+  const res = await fetch(`${inject('baseUrl')}/__mock/reset`, { method: 'POST' })
+  if (!res.ok) throw new Error(`POST /__mock/reset answered ${res.status}`)
+}

@@ -1,0 +1,59 @@
+// The serving side of the browser tests: the built app, the stand-in's log and reset, and CORS
+// for an app served from another origin.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, newPhonePage } from './browser'
+import { appUrl, mockRequests, resetMock } from './server'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+beforeEach(async () => {
+  await resetMock()
+})
+
+describe('stand-in server', () => {
+  it('serves the app in a phone-sized page, with app routes falling back to it', async () => {
+    const page = await newPhonePage(browser)
+    await page.goto(appUrl('app'))
+    expect(await page.title()).toBe('蓝栖租房')
+    expect(await page.locator('#app').count()).toBe(1)
+    expect(await page.evaluate(() => [innerWidth, devicePixelRatio, localStorage.length])).toEqual([
+      390, 2, 0,
+    ])
+    const deep = await page.goto(`${appUrl('app')}pages/view/home/home`)
+    expect(deep?.status()).toBe(200)
+    expect(await page.title()).toBe('蓝栖租房')
+    await page.close()
+  })
+
+  it('answers calls from another origin, records them, and forgets them on reset', async () => {
+    const page = await newPhonePage(browser)
+    // The same server under another host name is another origin.
+    await page.goto(`${appUrl('app').replace('127.0.0.1', 'localhost')}mock-assets/tiles/elsewhere.svg`)
+    const api = `${appUrl('app')}api`
+    const reply = await page.evaluate(async (base) => {
+      const res = await fetch(`${base}/user/login-record-app/add?t=1`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: 'tk', userId: '1001' },
+        body: JSON.stringify({ imei: 'e2e', type: 1 }),
+      })
+      return res.json()
+    }, api)
+    expect(reply).toEqual({ success: true, code: '0', msg: '操作成功', data: null })
+    const log = await mockRequests('/user/login-record-app')
+    expect(log).toHaveLength(1)
+    expect(log[0]).toMatchObject({ method: 'POST', query: { t: '1' }, body: { imei: 'e2e', type: 1 } })
+    expect(log[0].headers).toMatchObject({ token: 'tk', userid: '1001' })
+    await resetMock()
+    expect(await mockRequests()).toEqual([])
+    await page.close()
+  })
+})

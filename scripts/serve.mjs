@@ -1,0 +1,30 @@
+// `npm start` (after `vite build`): serves the built app and the stand-in rental server on
+// 127.0.0.1, port $PORT or 4173 (a free one when that is busy), and prints the address.
+import path from 'node:path'
+import { build, loadEnv } from 'vite'
+import { domainEnv, projectRoot, startStandInServer } from './standInServer.mjs'
+
+const wanted = Number.parseInt(process.env.PORT ?? '', 10) || 4173
+const dist = path.resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
+
+const server = await startStandInServer({ port: wanted, staticDirs: [{ prefix: '/', dir: dist }] })
+
+// The app's server address is fixed when it is built; a build for another port is redone for this one.
+const builtFor = loadEnv('production', projectRoot, 'VITE_').VITE_DOMAIN_PRODUCTION
+if (builtFor !== server.url) {
+  Object.assign(process.env, domainEnv(server.url))
+  await build({
+    root: projectRoot,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: dist, emptyOutDir: true },
+  })
+}
+
+console.log(`蓝栖租房 running at ${server.url}/`)
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0))
+  })
+}

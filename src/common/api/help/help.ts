@@ -1,0 +1,103 @@
+// The help API: the help centre's topic tree, the customer-service
+// configuration and the agreement texts. Members take the calling page, post
+// an empty JSON body through the page's request function and write the reply
+// into named fields of the page; a failure is only written to the log.
+import { isRecord, logFailure, withQuery, type AgreementText, type ApiPage } from '@/common/api/user/user'
+
+/** One entry of the help tree: a category or topic with its HTML answer. */
+export interface HelpTopic {
+  title: string
+  /** Icon of a problem category. */
+  pic: string
+  /** The answer, HTML text. */
+  content: string
+  children: HelpTopic[]
+}
+
+export interface HelpTreePage extends ApiPage {
+  sortProblems: HelpTopic[]
+  generalProblems: HelpTopic[]
+  select: number
+}
+
+export interface CustomerPhonePage extends ApiPage {
+  customerPhone: string
+}
+
+export interface AgreementPage extends ApiPage {
+  mode: number | string
+  nodes: AgreementText
+}
+
+const imgStyle = 'max-width: 100%;height:auto !important;'
+
+/** Keeps every picture of an answer within the screen's width. */
+export function screenWide(html: string): string {
+  return html.replace(/<img/gi, `<img style="${imgStyle}"`)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * One topic as the pages use it, whatever the server left out. `depth` counts
+ * the levels still to be made screen-wide (the tree's first two).
+ */
+function topicOf(raw: unknown, depth: number): HelpTopic {
+  const record = isRecord(raw) ? raw : {}
+  const content = text(record.content)
+  const children = Array.isArray(record.children) ? record.children : []
+  return {
+    title: text(record.title),
+    pic: text(record.pic),
+    content: depth > 0 ? screenWide(content) : content,
+    children: children.map((child) => topicOf(child, depth - 1)),
+  }
+}
+
+function topicList(raw: unknown): HelpTopic[] {
+  return Array.isArray(raw) ? raw.map((topic) => topicOf(topic, 2)) : []
+}
+
+export const helpApi = {
+  /** The problem categories and the general topics; the first general topic is then selected. */
+  getService(page: HelpTreePage): void {
+    page
+      .$reqHttp({ url: '/user-service-center/query', data: {} })
+      .then((reply) => {
+        const data = isRecord(reply.data) ? reply.data : {}
+        page.sortProblems = topicList(data.sortProblems)
+        page.generalProblems = topicList(data.generalProblems)
+        page.select = 0
+      })
+      .catch((err: unknown) => logFailure('getService', err))
+  },
+
+  /** The configured customer-service number into `customerPhone`, then `done`. */
+  getCustomerPhone(page: CustomerPhonePage, done?: () => void): void {
+    page
+      .$reqHttp({ url: '/admin/common-config/get', data: {} })
+      .then((reply) => {
+        const data = isRecord(reply.data) ? reply.data : {}
+        page.customerPhone = text(data.customerPhone)
+        done?.()
+      })
+      .catch((err: unknown) => logFailure('getCustomerPhone', err))
+  },
+
+  /** The agreement of the page's `mode` into `nodes`, its pictures kept screen-wide, then `done`. */
+  getConfig(page: AgreementPage, done?: () => void): void {
+    page
+      .$reqHttp({ url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} })
+      .then((reply) => {
+        const data = isRecord(reply.data) ? reply.data : {}
+        page.nodes = { ...data, content: screenWide(text(data.content)) }
+        done?.()
+      })
+      .catch((err: unknown) => logFailure('getConfig', err))
+  },
+}
+
+export const { getService, getCustomerPhone, getConfig } = helpApi
+export default helpApi

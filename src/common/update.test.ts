@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http as route, HttpResponse } from 'msw'
+import { storage } from '@/platform'
+import { deviceStandIn } from '@/platform/device'
+import { installerStandIn } from '@/platform/updater'
+import { createTestRegistry } from '@/platform/host/testRegistry'
+import { mountApp } from '@/testing/harness'
+import { useHandlers } from '@/testing/mockServer'
+import uploadPopup from '@/pages/view/home/popups/uploadPopup.vue'
+import { handlers as versionHandlers } from '../../mock/handlers/version'
+import { latestPackages, samplePackage } from '../../mock/data/version'
+import { sampleUser, signIn } from '../../mock/data/users'
+import { receivingTitle, startUpdateCheck, updateRequest, type VersionInfo } from './update'
+
+describe('updateRequest', () => {
+  it.each([
+    ['android', { id: 1001 }, 'A', 1001],
+    ['ios', { id: '1001' }, 'I', '1001'],
+    ['harmony', {}, '', -1],
+    ['android', undefined, 'A', -1],
+  ])('%s with %j', (platform, info, packageType, id) => {
+    expect(updateRequest(platform, '1.5.6', info)).toEqual({
+      packageType,
+      version: '1.5.6',
+      appType: 'U',
+      id,
+    })
+  })
+})
+
+describe('receivingTitle', () => {
+  it.each([
+    [999, 1000, '  正在下载99%  '],
+    [1000, 1000, '  正在下载100%  '],
+    [5, 0, '  正在下载0%  '],
+  ])('%d of %d', (received, total, title) => {
+    expect(receivingTitle(received, total)).toBe(title)
+  })
+})
+
+/** A home-like tab page that starts the check on load, with the update popup over it. */
+const homeLike = defineComponent({
+  name: 'UpdateTestHome',
+  data: () => ({ uploadData: {} as VersionInfo }),
+  onLoad() {
+    startUpdateCheck(this)
+  },
+  render: () => h('div', { class: 'test-home' }, '房源推荐'),
+})
+
+const restoreSession = defineComponent({
+  name: 'UpdateTestLaunch',
+  onLaunch() {
+    const info = storage.get<Record<string, unknown>>('info')
+    if (info) void this.$store.dispatch('setInfo', info)
+  },
+  render: () => null,
+})
+
+const registry = createTestRegistry({
+  pages: [
+    {
+      path: 'pages/test/home',
+      title: '首页',
+      component: homeLike,
+      popups: [
+        {
+          id: 'uploadPopup',
+          width: '100%',
+          height: '100%',
+          place: 'center',
+          mask: 'rgba(0,0,0,0.4)',
+          background: 'transparent',
+          component: uploadPopup,
+        },
+      ],
+    },
+    {
+      path: 'pages/test/mine',
+      title: '我的',
+      component: defineComponent({ render: () => h('div', '我的页面') }),
+    },
+  ],
+  tabBar: [
+    { pagePath: 'pages/test/home', text: '首页' },
+    { pagePath: 'pages/test/mine', text: '我的' },
+  ],
+})
+
+async function start(options: { update?: boolean; signedIn?: boolean; link?: string } = {}) {
+  useHandlers(...versionHandlers)
+  deviceStandIn.configure({ platform: 'android' })
+  if (options.update) latestPackages.rows.A = samplePackage('1.6.0')
+  if (options.link) latestPackages.rows.A = { ...samplePackage('1.6.0'), upgradeLink: options.link }
+  const info = options.signedIn ? signIn(sampleUser) : undefined
+  const app = await mountApp({ registry, launch: restoreSession, storage: info ? { info } : {} })
+  await app.advance(500)
+  return app
+}
+
+const versionLine = '发现新版本\u2002 V1.6.0'
+
+describe('the update check and popup', () => {
+  it('asks with the build version and shows nothing when the build is current', async () => {
+    const app = await start()
+    const [check] = app.requests('/version/get/v3')
+    expect(check.method).toBe('POST')
+    expect(check.body).toEqual({ packageType: 'A', version: '1.5.6', appType: 'U', id: -1 })
+    expect(app.sees('版本更新')).toBe(false)
+    expect(app.sees('我的')).toBe(true)
+  })
+
+  it('shows the new version and its changes over a hidden tab bar, installs and offers the restart', async () => {
+    const app = await start({ update: true, signedIn: true })
+    expect(app.requests('/version/get/v3')[0].body).toMatchObject({ id: sampleUser.id })
+    expect(app.sees('版本更新')).toBe(true)
+    // the en space and the space after it, exactly (screen text folds white space)
+    expect(document.querySelector('.upload-popup__version')?.textContent?.trim()).toBe(versionLine)
+    for (const line of samplePackage().contentList) expect(app.sees(line)).toBe(true)
+    expect(app.sees('我的')).toBe(false)
+
+    await app.tap('立即更新')
+    await app.advance(300)
+    expect(app.sees('版本更新')).toBe(false)
+    await app.advance(1000)
+    expect(installerStandIn.installs).toEqual([expect.objectContaining({ accepted: true })])
+    expect(app.sees('系统更新完成，需要重启后生效！')).toBe(true)
+    expect(app.sees('我的')).toBe(true)
+    await app.tap('重启')
+    expect(installerStandIn.restarts).toBe(1)
+  })
+
+  it.each([
+    [
+      'a package that is not there',
+      () =>
+        useHandlers(
+          route.get('https://download.lanqi.example/app/:file', () => new HttpResponse('', { status: 404 })),
+        ),
+      '更新下载失败',
+    ],
+    [
+      'a lost connection',
+      () => useHandlers(route.get('https://download.lanqi.example/app/:file', () => HttpResponse.error())),
+      '更新下载失败',
+    ],
+    ['a package the installer refuses', () => installerStandIn.configure({ accept: false }), '安装失败'],
+    [
+      'a package address that is not https',
+      () => undefined,
+      '更新失败',
+      'http://download.lanqi.example/app/lanqi-1.6.0.apk',
+    ],
+  ])(
+    'after %s: says so, hides the popup and brings the tab bar back',
+    async (_label, breakIt, failure, link?: string) => {
+      const app = await start({ update: true, link })
+      breakIt()
+      await app.tap('立即更新')
+      await app.advance(200)
+      expect(app.sees(failure)).toBe(true)
+      if (failure !== '安装失败') expect(app.sees('下载完成')).toBe(false)
+      expect(app.sees('版本更新')).toBe(false)
+      expect(app.sees('我的')).toBe(true)
+      expect(app.sees('系统更新完成，需要重启后生效！')).toBe(false)
+      if (failure !== '安装失败') expect(installerStandIn.installs).toEqual([])
+    },
+  )
+})

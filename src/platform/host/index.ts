@@ -1,0 +1,192 @@
+// The page host of the app: boots the phone (launch component, first page),
+// keeps the browser's address, back key, visibility and layout unit in step
+// with it, and hands out the `host` handle pages use.
+import { createApp, type App, type Component } from 'vue'
+import './host.css'
+import type { PageHost, PageRegistry } from '../types'
+import { storage } from '../storage'
+import { clearBus } from '../bus'
+import { installLifecycleMerge } from './lifecycle'
+import { MapView } from './mapBridge'
+import { rpxUnit } from './rpx'
+import {
+  appHidden,
+  appShown,
+  createSession,
+  endSession,
+  goBack,
+  hashFor,
+  hidePopup,
+  isRegistered,
+  measure,
+  openerChannel,
+  openFirst,
+  openPage,
+  pageScrollTo,
+  pressBack,
+  relaunch,
+  removeTabBadge,
+  replacePage,
+  setTabBadge,
+  setTabBarHidden,
+  setTitle,
+  showPopup,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+  activeSession,
+  topPage,
+  type HostSession,
+} from './session'
+import { addressFromHash } from './url'
+import { createRootComponent } from './views'
+
+export { MapView, forwardToModule } from './mapBridge'
+export type { MapModule, MapModuleContext } from './mapBridge'
+export { lifecycleNames } from './lifecycle'
+
+export const host: PageHost = {
+  openPage,
+  replacePage,
+  relaunch,
+  goBack,
+  switchTab,
+  stack() {
+    return activeSession()?.stack.map((p) => p.record) ?? []
+  },
+  currentPage() {
+    const s = activeSession()
+    return s ? topPage(s)?.record : undefined
+  },
+  openerChannel,
+  setTitle,
+  setTabBadge,
+  removeTabBadge,
+  hideTabBar: () => setTabBarHidden(true),
+  showTabBar: () => setTabBarHidden(false),
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  measure,
+  showPopup,
+  hidePopup,
+  pressBack,
+}
+
+interface Deferred {
+  promise: Promise<void>
+  resolve: () => void
+}
+
+function deferred(): Deferred {
+  let resolve: () => void = () => {}
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+let ready: Deferred = deferred()
+
+/** Resolves when the running app has booted: its first page is loaded and shown. */
+export function hostReady(): Promise<void> {
+  return ready.promise
+}
+
+/** The first page: the one in the address when the user has consented before, else the entry page. */
+async function boot(s: HostSession): Promise<void> {
+  const entryPath = s.registry.app?.entryPagePath ?? ''
+  const fromHash = addressFromHash(globalThis.location?.hash ?? '')
+  let opened = false
+  if (fromHash && isRegistered(s, fromHash.path) && storage.get('setValue')) {
+    opened = await openFirst(fromHash.path + (fromHash.search ? `?${fromHash.search}` : ''))
+  }
+  if (!opened && entryPath) opened = await openFirst(entryPath)
+  if (!opened && !s.ended) {
+    console.error(`page host: the entry page "${entryPath}" could not be opened`)
+    s.ui.notice = '页面加载失败'
+  }
+}
+
+/** Ties the running app to the browser window; returns what undoes it. */
+function wireBrowser(s: HostSession, column: HTMLElement): (() => void)[] {
+  const undo: (() => void)[] = []
+  const mountEl = column.parentElement
+  mountEl?.classList.add('phone-mount')
+  document.body.classList.add('phone-body')
+  undo.push(() => {
+    mountEl?.classList.remove('phone-mount')
+    // A newer app may be running already; what is shared stays for it.
+    if (activeSession()) return
+    document.body.classList.remove('phone-body')
+    document.documentElement.style.removeProperty('--rpx')
+  })
+
+  const setUnit = () => {
+    const width = column.getBoundingClientRect().width || Math.min(window.innerWidth || 375, 480)
+    const unit = rpxUnit(width)
+    column.style.setProperty('--rpx', unit)
+    document.documentElement.style.setProperty('--rpx', unit)
+  }
+  setUnit()
+  window.addEventListener('resize', setUnit)
+  undo.push(() => window.removeEventListener('resize', setUnit))
+
+  let hidden = document.visibilityState === 'hidden'
+  const onVisibility = () => {
+    const now = document.visibilityState === 'hidden'
+    if (now === hidden) return
+    hidden = now
+    if (now) appHidden(s)
+    else appShown(s)
+  }
+  document.addEventListener('visibilitychange', onVisibility)
+  undo.push(() => document.removeEventListener('visibilitychange', onVisibility))
+
+  // The browser's back is the phone's back key: keep one entry above the app to catch it.
+  const guard = { phoneBackKey: true }
+  history.pushState(guard, '', location.href)
+  const onPop = () => {
+    if (s.ended) return
+    pressBack()
+    history.pushState(guard, '', location.href)
+  }
+  window.addEventListener('popstate', onPop)
+  undo.push(() => window.removeEventListener('popstate', onPop))
+
+  s.onStackChange = (top) => {
+    if (top) history.replaceState(history.state, '', hashFor(top))
+  }
+  return undo
+}
+
+/**
+ * Builds the Vue app of the phone. Install plugins and globals on the returned
+ * app, then mount it; on mount the launch component starts (onLaunch, onShow)
+ * and the first page opens. Creating a new phone app ends the previous one.
+ */
+export function createPhoneApp(launch: Component, registry: PageRegistry): App {
+  const s = createSession(registry)
+  const booted = deferred()
+  ready = booted
+  let undo: (() => void)[] = []
+  const root = createRootComponent(s, launch, {
+    mounted(column) {
+      undo = wireBrowser(s, column)
+      boot(s)
+        .catch((err: unknown) => console.error('page host: start failed', err))
+        .finally(booted.resolve)
+    },
+    beforeUnmount() {
+      const superseded = activeSession() !== s
+      endSession(s)
+      for (const fn of undo.reverse()) fn()
+      undo = []
+      if (!superseded) clearBus()
+      booted.resolve()
+    },
+  })
+  const app = createApp(root)
+  installLifecycleMerge(app)
+  // Resolves as <map-view> and <MapView> alike.
+  app.component('MapView', MapView)
+  return app
+}

@@ -1,0 +1,394 @@
+/* eslint-disable vue/one-component-per-file -- the host's small views belong together */
+// What the phone draws around the pages: the column, one frame per live page
+// (title bar, scroll container, pull-down refresh), the tab bar and the popups.
+import {
+  defineComponent,
+  h,
+  markRaw,
+  type Component,
+  type ComponentOptions,
+  type PropType,
+  type VNode,
+} from 'vue'
+import { PullRefresh } from 'vant'
+import 'vant/es/pull-refresh/style/index'
+import type { TitleButton } from '../types'
+import { callHook } from './lifecycle'
+import { cssLength } from './rpx'
+import {
+  PageSlot,
+  attachScroller,
+  backFromArrow,
+  isTabEntry,
+  pageScrolled,
+  pulledDown,
+  rememberScroll,
+  restoreScroll,
+  setRefreshing,
+  tabTapped,
+  titleButtonTapped,
+  topPage,
+  type HostPage,
+  type HostSession,
+  type PopupView,
+} from './session'
+
+export const titleBarHeight = 44
+export const tabBarHeight = 50
+
+const svgNs = 'http://www.w3.org/2000/svg'
+
+function backArrow(): VNode {
+  return h('svg', { xmlns: svgNs, viewBox: '0 0 24 24', width: 22, height: 22, 'aria-hidden': 'true' }, [
+    h('polyline', {
+      points: '15 4 7 12 15 20',
+      fill: 'none',
+      stroke: 'currentColor',
+      'stroke-width': 2.2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
+  ])
+}
+
+/** Our own share glyph (the title-bar icon "\ue900"): three dots joined by two strokes. */
+function shareGlyph(size: number): VNode {
+  const line = { stroke: 'currentColor', 'stroke-width': 2, 'stroke-linecap': 'round' }
+  return h(
+    'svg',
+    {
+      xmlns: svgNs,
+      viewBox: '0 0 24 24',
+      width: size,
+      height: size,
+      'aria-hidden': 'true',
+      class: 'phone-icon-share',
+    },
+    [
+      h('circle', { cx: 18, cy: 5, r: 3, fill: 'none', ...line }),
+      h('circle', { cx: 6, cy: 12, r: 3, fill: 'none', ...line }),
+      h('circle', { cx: 18, cy: 19, r: 3, fill: 'none', ...line }),
+      h('line', { x1: 8.6, y1: 10.5, x2: 15.4, y2: 6.5, ...line }),
+      h('line', { x1: 8.6, y1: 13.5, x2: 15.4, y2: 17.5, ...line }),
+    ],
+  )
+}
+
+function titleButtonContent(button: TitleButton): VNode | string {
+  if (button.icon) {
+    const size = Number(button.icon.size) > 0 ? Number(button.icon.size) + 4 : 20
+    if (button.icon.glyph === '\ue900') return shareGlyph(size)
+    return h('span', { class: 'phone-titlebar-glyph', style: { fontSize: `${size}px` } }, button.icon.glyph)
+  }
+  return button.text ?? ''
+}
+
+const TitleBar = defineComponent({
+  name: 'PhoneTitleBar',
+  props: {
+    session: { type: Object as PropType<HostSession>, required: true },
+    page: { type: Object as PropType<HostPage>, required: true },
+    showBack: { type: Boolean, default: false },
+  },
+  render() {
+    const { page, session } = this
+    const entry = page.record.entry
+    const defaults = session.registry.window
+    const transparent = entry.transparentTitleBar === true
+    // A transparent bar turns solid as the page scrolls under it.
+    const solid = transparent ? Math.min(page.view.scrollTop / 120, 1) : 1
+    const textColor = defaults?.titleTextColor === 'white' ? '#fff' : '#000'
+    const style = transparent
+      ? { background: `rgba(255,255,255,${solid})`, color: textColor, boxShadow: solid >= 1 ? '' : 'none' }
+      : { background: defaults?.titleBackground || '#fff', color: textColor }
+    const button = entry.titleButton
+    return h('div', { class: ['phone-titlebar', transparent && 'is-transparent'], style }, [
+      this.showBack
+        ? h(
+            'button',
+            {
+              type: 'button',
+              class: 'phone-titlebar-back',
+              'aria-label': '返回',
+              onClick: () => backFromArrow(page),
+            },
+            [backArrow()],
+          )
+        : null,
+      h(
+        'div',
+        { class: 'phone-titlebar-title', style: transparent ? { opacity: solid } : undefined },
+        page.view.title,
+      ),
+      button && (button.text || button.icon)
+        ? h(
+            'button',
+            {
+              type: 'button',
+              class: 'phone-titlebar-button',
+              style: button.color ? { color: button.color } : undefined,
+              onClick: () => titleButtonTapped(page),
+            },
+            [titleButtonContent(button)],
+          )
+        : null,
+    ])
+  },
+})
+
+const PageFrame = defineComponent({
+  name: 'PhonePageFrame',
+  props: {
+    session: { type: Object as PropType<HostSession>, required: true },
+    page: { type: Object as PropType<HostPage>, required: true },
+    active: { type: Boolean, default: false },
+    showBack: { type: Boolean, default: false },
+    tabInset: { type: Boolean, default: false },
+  },
+  watch: {
+    active: [
+      {
+        // Before the frame is hidden: remember where the page was scrolled to.
+        handler(this: { page: HostPage }, now: boolean) {
+          if (!now) rememberScroll(this.page)
+        },
+        flush: 'pre',
+      },
+      {
+        handler(this: { page: HostPage }, now: boolean) {
+          if (now) restoreScroll(this.page)
+        },
+        flush: 'post',
+      },
+    ],
+  },
+  mounted() {
+    attachScroller(this.page, this.$refs.scroll as HTMLElement)
+  },
+  beforeUnmount() {
+    attachScroller(this.page, null)
+  },
+  render() {
+    const { page, session } = this
+    const entry = page.record.entry
+    const hasBar = entry.noTitleBar !== true
+    const overlayBar = hasBar && entry.transparentTitleBar === true
+    const content = entry.pullDownRefresh
+      ? h(
+          PullRefresh,
+          {
+            class: 'phone-refresh',
+            modelValue: page.view.refreshing,
+            'onUpdate:modelValue': (value: boolean) => setRefreshing(page, value),
+            onRefresh: () => pulledDown(page),
+            pullingText: '下拉刷新',
+            loosingText: '释放可刷新',
+            loadingText: '正在刷新',
+            pullDistance: Math.max(Math.round((globalThis.innerHeight || 640) * 0.2), 50),
+          },
+          { default: () => h(PageSlot, { page }) },
+        )
+      : h(PageSlot, { page })
+    return h(
+      'div',
+      {
+        class: ['phone-page', isTabEntry(entry) && 'is-tab'],
+        'data-route': page.record.route,
+        style: {
+          display: this.active ? '' : 'none',
+          background: session.registry.window?.background || '#fff',
+        },
+      },
+      [
+        h(
+          'div',
+          {
+            class: 'phone-page-body',
+            style: {
+              top: `${hasBar && !overlayBar ? titleBarHeight : 0}px`,
+              bottom: `${this.tabInset ? tabBarHeight : 0}px`,
+            },
+          },
+          [
+            h(
+              'div',
+              {
+                ref: 'scroll',
+                class: 'phone-page-scroll',
+                onScroll: (event: Event) => pageScrolled(page, event.currentTarget as HTMLElement),
+              },
+              [content],
+            ),
+          ],
+        ),
+        hasBar ? h(TitleBar, { session, page, showBack: this.showBack }) : null,
+      ],
+    )
+  },
+})
+
+const TabBar = defineComponent({
+  name: 'PhoneTabBar',
+  props: {
+    session: { type: Object as PropType<HostSession>, required: true },
+    route: { type: String, required: true },
+  },
+  render() {
+    const { session } = this
+    const settings = session.registry.tabBar
+    const items = settings?.items ?? []
+    return h(
+      'div',
+      { class: 'phone-tabbar', role: 'tablist', style: { background: settings?.background || '#fff' } },
+      items.map((item, index) => {
+        const selected = item.pagePath.replace(/^\//, '') === this.route
+        const badge = session.ui.badges[index]
+        return h(
+          'div',
+          {
+            key: item.pagePath,
+            class: ['phone-tab', selected && 'is-selected'],
+            role: 'tab',
+            'aria-selected': selected ? 'true' : 'false',
+            style: { color: selected ? settings.selectedColor : settings.color },
+            onClick: () => void tabTapped(session, index),
+          },
+          [
+            h('div', { class: 'phone-tab-icon' }, [
+              h('img', { src: selected ? item.selectedIcon : item.icon, alt: '' }),
+              badge !== undefined ? h('span', { class: 'phone-tab-badge' }, badge) : null,
+            ]),
+            h('div', { class: 'phone-tab-text' }, item.text),
+          ],
+        )
+      }),
+    )
+  },
+})
+
+function maskMotion(motion: string): string {
+  if (!motion) return ''
+  return motion.includes('leave') || motion === 'phone-fade-out' ? 'phone-fade-out' : 'phone-fade-in'
+}
+
+/** Swallows a tap on a popup's mask: the popup alone decides what a tap outside means. */
+function stopTap(event: Event): void {
+  event.stopPropagation()
+}
+
+const PopupGroup = defineComponent({
+  name: 'PhonePopupGroup',
+  props: {
+    page: { type: Object as PropType<HostPage>, required: true },
+    active: { type: Boolean, default: false },
+  },
+  render() {
+    return h(
+      'div',
+      {
+        class: 'phone-popup-group',
+        'data-route': this.page.record.route,
+        style: { display: this.active ? '' : 'none' },
+      },
+      this.page.view.popups.map((popup: PopupView) => {
+        const d = popup.declaration
+        return h(
+          'div',
+          {
+            key: d.id,
+            class: ['phone-popup', d.place === 'bottom' ? 'is-bottom' : 'is-center'],
+            'data-popup': d.id,
+            style: { display: popup.shown ? '' : 'none', '--phone-motion-duration': `${popup.duration}ms` },
+          },
+          [
+            d.mask
+              ? h('div', {
+                  class: ['phone-popup-mask', maskMotion(popup.motion)],
+                  style: { background: d.mask },
+                  onClick: stopTap,
+                })
+              : null,
+            h(
+              'div',
+              {
+                class: ['phone-popup-box', popup.motion],
+                style: {
+                  width: cssLength(d.width, '100%'),
+                  height: cssLength(d.height, 'auto'),
+                  background: d.background ?? '#fff',
+                },
+              },
+              [h(popup.component)],
+            ),
+          ],
+        )
+      }),
+    )
+  },
+})
+
+/** The root of the phone: the hidden launch component, the pages, the tab bar and the popups. */
+export function createRootComponent(
+  s: HostSession,
+  launch: Component,
+  hooks: { mounted(el: HTMLElement): void; beforeUnmount(): void },
+): Component {
+  const Launch = markRaw(
+    defineComponent({
+      name: 'PhoneLaunch',
+      extends: launch as ComponentOptions,
+      render: () => null,
+    }),
+  )
+  s.launchType = Launch
+  return defineComponent({
+    name: 'PhoneRoot',
+    mounted() {
+      hooks.mounted(this.$el as HTMLElement)
+    },
+    beforeUnmount() {
+      hooks.beforeUnmount()
+    },
+    render() {
+      const top = topPage(s)
+      const bottom = s.stack[0]
+      const tabsShown =
+        !!top &&
+        isTabEntry(top.record.entry) &&
+        !s.ui.tabBarHidden &&
+        (s.registry.tabBar?.items?.length ?? 0) > 0
+      return h('div', { class: 'phone-column' }, [
+        h(Launch, {
+          onVnodeBeforeMount: (vnode: VNode) => {
+            s.launchVm = vnode.component?.proxy ?? null
+            callHook(s.launchVm, 'onLaunch')
+            callHook(s.launchVm, 'onShow')
+          },
+        }),
+        h(
+          'div',
+          { class: 'phone-pages' },
+          s.pages.map((page) =>
+            h(PageFrame, {
+              key: page.record.id,
+              session: s,
+              page,
+              active: page === top,
+              showBack: page !== bottom && s.stack.includes(page),
+              tabInset: tabsShown && page === top,
+            }),
+          ),
+        ),
+        tabsShown && top ? h(TabBar, { session: s, route: top.record.route }) : null,
+        h(
+          'div',
+          { class: 'phone-popups' },
+          s.pages
+            .filter((page) => page.view.popups.length > 0)
+            .map((page) => h(PopupGroup, { key: page.record.id, page, active: page === top })),
+        ),
+        s.ui.notice ? h('div', { class: 'phone-notice' }, s.ui.notice) : null,
+      ])
+    },
+  })
+}

@@ -1,0 +1,25 @@
+// One call that puts every device stand-in back to its first state; the test
+// harness runs it before each test.
+import { bleStandIn } from './ble'
+import { clipboardStandIn } from './clipboard'
+import { deviceStandIn } from './device'
+import { installerStandIn } from './updater'
+import { oneTapStandIn } from './oneTap'
+import { pushStandIn } from './push'
+import { clearTempFiles } from './tempFiles'
+import { imStandIn } from './im/standIn'
+import { resetUi } from './ui'
+
+export function resetPlatform(): void {
+  deviceStandIn.reset()
+  pushStandIn.reset()
+  oneTapStandIn.reset()
+  bleStandIn.reset()
+  installerStandIn.reset()
+  clipboardStandIn.reset()
+  clearTempFiles()
+  resetUi()
+  imStandIn.reset()
+}
+
+export { bleStandIn, clipboardStandIn, deviceStandIn, imStandIn, installerStandIn, oneTapStandIn, pushStandIn }

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { resetUi, ui } from './ui'
+
+function text(): string {
+  return document.body.textContent ?? ''
+}
+
+function tap(label: string): void {
+  const button = Array.from(document.querySelectorAll<HTMLElement>('button')).find(
+    (b) => b.textContent?.trim() === label,
+  )
+  if (!button) throw new Error(`no button "${label}" in: ${text()}`)
+  button.click()
+}
+
+beforeEach(() => resetUi())
+afterEach(() => {
+  resetUi()
+  vi.useRealTimers()
+})
+
+describe('toast', () => {
+  it.each([
+    ['absent', undefined],
+    ['0', 0],
+  ])('shows for 1500 ms when the duration is %s', async (_case, duration) => {
+    vi.useFakeTimers()
+    ui.toast({ title: '网络不给力，请检查网络设置', duration })
+    await nextTick()
+    expect(text()).toContain('网络不给力，请检查网络设置')
+    vi.advanceTimersByTime(1499)
+    await nextTick()
+    expect(text()).toContain('网络不给力')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(text()).not.toContain('网络不给力')
+  })
+
+  it('runs `shown` once the toast is up, not when it goes', async () => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    ui.toast({ title: '登录成功', duration: 1000, shown: () => seen.push(text()) })
+    expect(seen).toEqual([])
+    await nextTick()
+    await nextTick()
+    expect(seen).toHaveLength(1)
+    expect(seen[0]).toContain('登录成功')
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(seen).toHaveLength(1)
+  })
+
+  it('replaces a toast still showing, with its own time', async () => {
+    vi.useFakeTimers()
+    ui.toast({ title: 'first', duration: 1000 })
+    vi.advanceTimersByTime(800)
+    ui.toast({ title: 'second', duration: 1000 })
+    await nextTick()
+    expect(text()).not.toContain('first')
+    vi.advanceTimersByTime(800)
+    await nextTick()
+    expect(text()).toContain('second')
+  })
+
+  it('marks success and blocks taps when asked', async () => {
+    ui.toast({ title: '下载完成', success: true, mask: true })
+    await nextTick()
+    expect(document.querySelector('.van-toast--success')).not.toBeNull()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    ui.hideToast()
+    await nextTick()
+    await nextTick()
+    expect(document.querySelector('.van-toast')).toBeNull()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
+
+describe('loading overlay', () => {
+  it('changes its title while shown and goes on hideLoading only', async () => {
+    ui.showLoading('正在下载')
+    await nextTick()
+    ui.showLoading('已连接到服务器')
+    await nextTick()
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
+    expect(text()).toContain('已连接到服务器')
+    ui.hideToast()
+    await nextTick()
+    expect(text()).toContain('已连接到服务器')
+    ui.hideLoading()
+    await nextTick()
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+  })
+})
+
+describe('modal', () => {
+  it('defaults to the title "提示" with 确定 and 取消, and resolves by the button tapped', async () => {
+    const first = ui.modal({ content: '确定删除吗？' })
+    await nextTick()
+    expect(text()).toContain('提示')
+    expect(text()).toContain('确定删除吗？')
+    tap('取消')
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    resetUi()
+    const second = ui.modal({
+      title: '更新',
+      content: '系统更新完成，需要重启后生效！',
+      showCancel: false,
+      confirmText: '重启',
+    })
+    await nextTick()
+    expect(Array.from(document.querySelectorAll('button')).map((b) => b.textContent?.trim())).toEqual([
+      '重启',
+    ])
+    tap('重启')
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('settles two dialogs shown at once, each by its own button', async () => {
+    const a = ui.modal({ content: 'A', confirmText: '好A' })
+    const b = ui.modal({ content: 'B', confirmText: '好B' })
+    await nextTick()
+    tap('好B')
+    tap('好A')
+    await expect(Promise.all([a, b])).resolves.toEqual([
+      { confirm: true, cancel: false },
+      { confirm: true, cancel: false },
+    ])
+  })
+})
+
+describe('action sheet and pickers', () => {
+  it('resolves the tapped item, or cancel', async () => {
+    const chosen = ui.actionSheet({ items: ['拍照', '从相册选择'] })
+    await nextTick()
+    tap('从相册选择')
+    await expect(chosen).resolves.toEqual({ index: 1 })
+    resetUi()
+    const dropped = ui.actionSheet({ items: ['拍照'] })
+    await nextTick()
+    tap('取消')
+    await expect(dropped).resolves.toEqual({ cancel: true })
+  })
+
+  it('confirms the selected rows of a picker whose column was rebuilt while shown', async () => {
+    const col = (...names: string[]) => names.map((text, i) => ({ text, value: i }))
+    const picker = ui.picker({ columns: [col('思明区', '湖里区'), col('莲前', '嘉莲')], selected: [1, 9] })
+    await nextTick()
+    expect(picker.indexes()).toEqual([1, 0])
+    picker.setColumn(1, col('殿前', '禾山', '江头'), 2)
+    await nextTick()
+    expect(text()).toContain('江头')
+    expect(text()).not.toContain('莲前')
+    tap('确定')
+    await expect(picker).resolves.toEqual({ indexes: [1, 2] })
+  })
+
+  it('lets the page rebuild a column when the user picks in another', async () => {
+    const col = (...names: string[]) => names.map((text, i) => ({ text, value: i }))
+    const streets = [col('莲前', '嘉莲'), col('殿前', '禾山')]
+    const onChange = vi.fn(
+      (
+        indexes: number[],
+        column: number,
+        handle: { setColumn: (c: number, e: { text: string; value: number }[]) => void },
+      ) => {
+        if (column === 0) handle.setColumn(1, streets[indexes[0]])
+      },
+    )
+    const picker = ui.picker({ columns: [col('思明区', '湖里区'), streets[0]], onChange })
+    await nextTick()
+    const option = Array.from(document.querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
+      (el) => el.textContent === '湖里区',
+    )
+    option?.click()
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalled())
+    await nextTick()
+    expect(onChange.mock.calls[0].slice(0, 2)).toEqual([[1, 0], 0])
+    expect(text()).toContain('禾山')
+    tap('确定')
+    await expect(picker).resolves.toEqual({ indexes: [1, 0] })
+  })
+
+  it('cancels a picker', async () => {
+    const picker = ui.picker({ columns: [[{ text: '对公', value: 'B' }]] })
+    await nextTick()
+    tap('取消')
+    await expect(picker).resolves.toEqual({ cancel: true })
+  })
+
+  it.each([
+    ['the given day', { value: '2021-03-05' }, '2021-03-05'],
+    ['a day past max clamped to max', { value: '2030-01-01', max: '2024-06-30' }, '2024-06-30'],
+    [
+      'a malformed day clamped into range',
+      { value: 'soon', min: '2000-02-02', max: '2000-02-02' },
+      '2000-02-02',
+    ],
+  ])('date picker confirms %s', async (_case, options, expected) => {
+    const picked = ui.datePicker(options)
+    await nextTick()
+    tap('确定')
+    await expect(picked).resolves.toEqual({ value: expected })
+  })
+})

@@ -1,0 +1,403 @@
+// The host's native UI, drawn with Vant: toast, modal dialog, loading overlay,
+// action sheet, scroll picker, date picker and picture preview. Each is mounted
+// into document.body on its own, so several can stand at once and every promise
+// settles exactly once.
+import { createApp, h, nextTick, reactive, type VNode } from 'vue'
+import { ActionSheet, DatePicker, Dialog, Picker, Popup, Toast, showImagePreview } from 'vant'
+import './vantStyles'
+import { clock } from './clock'
+import type { DatePickerOptions, PickerColumn, PickerHandle, PickerOptions, PickerResult, Ui } from './types'
+
+export const defaultToastDuration = 1500
+
+interface Mounted {
+  unmount(): void
+}
+
+const live = new Set<Mounted>()
+
+/** Mounts a view of its own into the body; `tracked` views are taken away by resetUi(). */
+function mount(render: () => VNode, tracked = true): Mounted {
+  const root = document.createElement('div')
+  root.className = 'platform-ui'
+  document.body.appendChild(root)
+  const app = createApp({ render })
+  app.mount(root)
+  let gone = false
+  const view: Mounted = {
+    unmount() {
+      if (gone) return
+      gone = true
+      live.delete(view)
+      app.unmount()
+      root.remove()
+    },
+  }
+  if (tracked) live.add(view)
+  return view
+}
+
+/**
+ * Hides a popup that has settled and takes it away right after the current event,
+ * so nothing of it lingers in the page (a hidden dialog's text included).
+ */
+function closeSoon(state: { show: boolean }, view: Mounted): void {
+  state.show = false
+  void Promise.resolve().then(() => view.unmount())
+}
+
+/* ------------------------------------------------------------------ toast and loading */
+
+// A toast and the loading overlay share the middle of the screen: one puts the other away.
+interface ToastSlot {
+  kind: 'toast' | 'loading'
+  state: { message: string; show: boolean }
+  view: Mounted
+  timer: number | undefined
+}
+
+let current: ToastSlot | undefined
+
+function dropCurrent(): void {
+  if (!current) return
+  const { view, state, timer } = current
+  current = undefined
+  clock.clearTimeout(timer)
+  // Hidden first, so a toast that blocked taps gives them back before it is taken away.
+  state.show = false
+  void nextTick(() => view.unmount())
+}
+
+function putUp(
+  kind: ToastSlot['kind'],
+  message: string,
+  type: 'text' | 'success' | 'loading',
+  forbidClick: boolean,
+): ToastSlot {
+  dropCurrent()
+  const state = reactive({ message, show: true })
+  const view = mount(
+    () =>
+      h(Toast, {
+        show: state.show,
+        message: state.message,
+        type,
+        forbidClick,
+        duration: 0,
+        position: 'middle',
+      }),
+    false,
+  )
+  current = { kind, state, view, timer: undefined }
+  return current
+}
+
+function toastText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === undefined || value === null) return ''
+  return String(value)
+}
+
+/* ------------------------------------------------------------------ modal */
+
+function modal(options: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const state = reactive({ show: true })
+    let settled = false
+    const finish = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+      closeSoon(state, view)
+    }
+    const view = mount(() =>
+      h(Dialog, {
+        show: state.show,
+        title: options.title ?? '提示',
+        message: toastText(options.content),
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText || '确定',
+        cancelButtonText: options.cancelText || '取消',
+        closeOnPopstate: false,
+        closeOnClickOverlay: false,
+        onConfirm: () => finish(true),
+        onCancel: () => finish(false),
+        'onUpdate:show': (show: boolean) => {
+          if (!show) finish(false)
+        },
+      }),
+    )
+  })
+}
+
+/* ------------------------------------------------------------------ action sheet */
+
+function actionSheet(
+  options: Parameters<Ui['actionSheet']>[0],
+): Promise<{ index: number } | { cancel: true }> {
+  return new Promise((resolve) => {
+    const state = reactive({ show: true })
+    let settled = false
+    const finish = (result: { index: number } | { cancel: true }) => {
+      if (settled) return
+      settled = true
+      resolve(result)
+      closeSoon(state, view)
+    }
+    const view = mount(() =>
+      h(ActionSheet, {
+        show: state.show,
+        description: options.title || undefined,
+        actions: options.items.map((name) => ({ name: toastText(name) })),
+        cancelText: '取消',
+        closeOnClickAction: false,
+        closeOnPopstate: false,
+        onSelect: (_action: unknown, index: number) => finish({ index }),
+        onCancel: () => finish({ cancel: true }),
+        'onUpdate:show': (show: boolean) => {
+          if (!show) finish({ cancel: true })
+        },
+      }),
+    )
+  })
+}
+
+/* ------------------------------------------------------------------ pickers */
+
+interface PickerEntry {
+  text: string
+  value: number
+}
+
+// The entries carry their row as value, so the picker reports rows even when texts or values repeat.
+function entriesOf(column: PickerColumn[] | undefined): PickerEntry[] {
+  return (Array.isArray(column) ? column : []).map((entry, row) => ({
+    text: toastText(entry?.text),
+    value: row,
+  }))
+}
+
+function rowWithin(row: number | undefined, length: number): number {
+  if (length === 0) return -1
+  return typeof row === 'number' && Number.isInteger(row) && row >= 0 && row < length ? row : 0
+}
+
+/** Bottom popup around a picker; settles once with confirm or cancel. */
+function bottomSheet(
+  content: (finish: (confirmed: boolean) => void) => VNode,
+  onFinish: (confirmed: boolean) => void,
+): () => void {
+  const state = reactive({ show: true })
+  let settled = false
+  const finish = (confirmed: boolean) => {
+    if (settled) return
+    settled = true
+    onFinish(confirmed)
+    closeSoon(state, view)
+  }
+  const view = mount(() =>
+    h(
+      Popup,
+      {
+        show: state.show,
+        position: 'bottom',
+        round: true,
+        closeOnPopstate: false,
+        'onUpdate:show': (show: boolean) => {
+          if (!show) finish(false)
+        },
+      },
+      { default: () => content(finish) },
+    ),
+  )
+  return () => finish(false)
+}
+
+function picker(options: PickerOptions): PickerHandle {
+  const columns = reactive((options.columns ?? []).map((column) => entriesOf(column)))
+  const selected = reactive(columns.map((column, i) => rowWithin(options.selected?.[i], column.length)))
+  let resolveResult: (result: PickerResult) => void = () => undefined
+  const result = new Promise<PickerResult>((resolve) => {
+    resolveResult = resolve
+  })
+  const indexes = () => selected.slice()
+  const handle = Object.assign(result, {
+    setColumn(column: number, entries: PickerColumn[], row?: number) {
+      if (!Number.isInteger(column) || column < 0 || column >= columns.length) return
+      const next = entriesOf(entries)
+      columns[column] = next
+      selected[column] = rowWithin(row, next.length)
+    },
+    indexes,
+    close: () => close(),
+  }) as PickerHandle
+  const close = bottomSheet(
+    (finish) =>
+      h(Picker, {
+        columns: columns.map((column) => column.slice()),
+        modelValue: selected.map((row) => (row < 0 ? '' : row)),
+        title: options.title ?? '',
+        confirmButtonText: options.confirmText || '确定',
+        cancelButtonText: options.cancelText || '取消',
+        'onUpdate:modelValue': (values: (string | number)[]) => {
+          values.forEach((value, i) => {
+            if (i < selected.length && typeof value === 'number') selected[i] = value
+          })
+        },
+        onChange: ({
+          selectedValues,
+          columnIndex,
+        }: {
+          selectedValues: (string | number)[]
+          columnIndex: number
+        }) => {
+          selectedValues.forEach((value, i) => {
+            if (i < selected.length)
+              selected[i] = typeof value === 'number' ? value : rowWithin(Number(value), columns[i].length)
+          })
+          if (options.onChange) {
+            try {
+              options.onChange(indexes(), columnIndex, handle)
+            } catch (err) {
+              console.error('picker: change handler failed', err)
+            }
+          }
+        },
+        onConfirm: () => finish(true),
+        onCancel: () => finish(false),
+      }),
+    (confirmed) => resolveResult(confirmed ? { indexes: indexes() } : { cancel: true }),
+  )
+  return handle
+}
+
+/* ------------------------------------------------------------------ date picker */
+
+const dayPattern = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/
+
+function parseDay(text: string | undefined): Date | undefined {
+  const match = typeof text === 'string' ? dayPattern.exec(text.trim()) : null
+  if (!match) return undefined
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const date = new Date(year, month - 1, day)
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+export function formatDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+function datePicker(options: DatePickerOptions = {}): Promise<{ value: string } | { cancel: true }> {
+  let min = parseDay(options.min) ?? new Date(1900, 0, 1)
+  let max = parseDay(options.max) ?? new Date(2099, 11, 31)
+  if (min > max) [min, max] = [max, min]
+  const today = new Date(clock.now())
+  const wanted = parseDay(options.value) ?? new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  const start = wanted < min ? min : wanted > max ? max : wanted
+  const value = reactive([String(start.getFullYear()), pad(start.getMonth() + 1), pad(start.getDate())])
+  return new Promise((resolve) => {
+    bottomSheet(
+      (finish) =>
+        h(DatePicker, {
+          modelValue: value.slice(),
+          minDate: min,
+          maxDate: max,
+          title: options.title ?? '',
+          confirmButtonText: '确定',
+          cancelButtonText: '取消',
+          'onUpdate:modelValue': (next: string[]) => value.splice(0, value.length, ...next),
+          onConfirm: ({ selectedValues }: { selectedValues: string[] }) => {
+            value.splice(0, value.length, ...selectedValues)
+            finish(true)
+          },
+          onCancel: () => finish(false),
+        }),
+      (confirmed) => {
+        if (!confirmed) {
+          resolve({ cancel: true })
+          return
+        }
+        const [year, month, day] = value.map(Number)
+        resolve({ value: `${year}-${pad(month)}-${pad(day)}` })
+      },
+    )
+  })
+}
+
+/* ------------------------------------------------------------------ the UI */
+
+let preview: { close(): void } | undefined
+
+export const ui: Ui = {
+  toast(options) {
+    const slot = putUp(
+      'toast',
+      toastText(options.title),
+      options.success ? 'success' : 'text',
+      options.mask === true,
+    )
+    const duration =
+      typeof options.duration === 'number' && options.duration > 0 ? options.duration : defaultToastDuration
+    slot.timer = clock.setTimeout(() => {
+      if (current === slot) dropCurrent()
+    }, duration)
+    if (options.shown) {
+      const shown = options.shown
+      void nextTick(() => {
+        try {
+          shown()
+        } catch (err) {
+          console.error('toast: shown callback failed', err)
+        }
+      })
+    }
+  },
+  hideToast() {
+    if (current?.kind === 'toast') dropCurrent()
+  },
+  modal,
+  async alert(content, title) {
+    await modal({ title: title ?? '提示', content, showCancel: false })
+  },
+  showLoading(title = '') {
+    const text = toastText(title)
+    if (current?.kind === 'loading') current.state.message = text
+    else putUp('loading', text, 'loading', false)
+  },
+  hideLoading() {
+    if (current?.kind === 'loading') dropCurrent()
+  },
+  actionSheet,
+  previewImage(urls, index = 0) {
+    const images = (Array.isArray(urls) ? urls : []).filter(
+      (u): u is string => typeof u === 'string' && u !== '',
+    )
+    if (images.length === 0) return
+    preview?.close()
+    preview = showImagePreview({
+      images,
+      startPosition: Math.min(Math.max(0, Math.floor(index) || 0), images.length - 1),
+    })
+  },
+  hideKeyboard() {
+    const active = document.activeElement
+    if (active && active !== document.body && typeof (active as HTMLElement).blur === 'function')
+      (active as HTMLElement).blur()
+  },
+  picker,
+  datePicker,
+}
+
+/** Takes away every toast, overlay, dialog, sheet and picker at once (tests call it between cases). */
+export function resetUi(): void {
+  dropCurrent()
+  for (const view of [...live]) view.unmount()
+  preview?.close()
+  preview = undefined
+}

@@ -1,0 +1,98 @@
+// The IM module `tim` of the global store: namespaced, with the sub-modules
+// `conversation` and `user` (no name spaces of their own), so everything is
+// reached as "tim/" and a name. Its own actions sign in to and out of the IM service.
+import type { Module } from 'vuex'
+import type { SessionUser } from '@/common/api/types'
+import { imApi } from '@/common/api/im/im'
+import { toast } from '@/common/helpers'
+import type { ImError } from '@/platform/im'
+import type { RootState } from '@/store/types'
+import { tim } from '../client'
+import { bindImStore } from '../listenerInitMixin'
+import { defaultAvatar, formatUserId } from '../utils'
+import { conversationModule, showUnreadBadge } from './conversation'
+import type { TimState } from './types'
+import { userModule } from './user'
+
+function errorText(err: unknown): string {
+  if (err && typeof err === 'object' && typeof (err as ImError).message === 'string')
+    return (err as ImError).message
+  return String(err)
+}
+
+function hasId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export const timModule: Module<TimState, RootState> = {
+  namespaced: true,
+
+  actions: {
+    /** Signs the app user in to the IM service; does not wait for the outcome. */
+    async login({ commit }, id: number | string): Promise<void> {
+      // The IM events go to the store that signs in.
+      bindImStore(this)
+      if (!hasId(id)) {
+        console.warn('[tim] no user id to sign in to IM with', id)
+        return
+      }
+      const userID = formatUserId(id)
+      let userSig: string
+      try {
+        const reply = await imApi.getUserSig(userID)
+        userSig = text(reply?.data)
+      } catch (err) {
+        console.warn('[tim] the IM signature could not be had', err)
+        return
+      }
+      tim.signIn({ userID, userSig }).then(
+        () => commit('toggleIsLogin', true),
+        (err: unknown) => toast(errorText(err)),
+      )
+    },
+
+    /** Registers the IM account of a user who just signed in; fails when the server refuses. */
+    async register(_context, user: SessionUser): Promise<void> {
+      if (!user || !hasId(user.id)) throw new Error('[tim] no user id to register an IM account for')
+      await imApi.registerTim({
+        id: formatUserId(user.id),
+        headUrl: text(user.picFullPath) || defaultAvatar(),
+        userName: text(user.nickName) || text(user.name) || '',
+      })
+    },
+
+    /** Signs out of the IM service, and forgets this account's chats on the device. */
+    async logout({ state, commit }): Promise<void> {
+      if (!state.user.isLogin) return
+      const current = state.conversation.currentConversation.conversationID
+      if (current)
+        tim
+          .markRead(current)
+          .catch((err: unknown) => console.warn('[tim] marking read at sign-out failed', err))
+      try {
+        await tim.signOut()
+      } catch (err) {
+        console.warn('[tim] the IM sign-out failed', err)
+        return
+      }
+      commit('toggleIsLogin')
+      commit('resetWhenLogout')
+      // The next account signed in on this device must not see these chats.
+      commit('reset')
+      showUnreadBadge(0)
+    },
+  },
+
+  modules: {
+    conversation: conversationModule,
+    user: userModule,
+  },
+}
+
+export default timModule
+export type { TimState, ConversationState, UserState } from './types'
+export { filterCallingMessage, setCallingComponent, type CallingComponent } from './callSignal'
