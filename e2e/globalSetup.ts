@@ -1,6 +1,6 @@
 // Builds the app (and the host fixture, when there is one) for a free loopback port, starts the
 // stand-in server there with both builds, and hands the address to the tests.
-import { existsSync, renameSync } from 'node:fs'
+import { existsSync, renameSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
@@ -21,12 +21,13 @@ declare module 'vitest' {
   }
 }
 
-const outRoot = path.join(projectRoot, '.e2e')
 const hostFixture = path.join(projectRoot, 'e2e/fixtures/host/index.html')
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const port = await freePort()
   const url = `http://127.0.0.1:${port}`
+  // A folder of this run's own: two runs at once must not serve each other's builds.
+  const outRoot = path.join(projectRoot, '.e2e', `run-${port}`)
   Object.assign(process.env, domainEnv(url))
 
   const appDir = path.join(outRoot, 'app')
@@ -56,5 +57,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const server = await startStandInServer({ port, strictPort: true, staticDirs })
   project.provide('baseUrl', server.url)
   project.provide('hostBuilt', hostBuilt)
-  return () => server.close()
+  return async () => {
+    await server.close()
+    rmSync(outRoot, { recursive: true, force: true })
+  }
 }

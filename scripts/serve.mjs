@@ -1,5 +1,6 @@
 // `npm start` (after `vite build`): serves the built app and the stand-in rental server on
 // 127.0.0.1, port $PORT or 4173 (a free one when that is busy), and prints the address.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { build, loadEnv } from 'vite'
 import { domainEnv, projectRoot, startStandInServer } from './standInServer.mjs'
@@ -9,9 +10,16 @@ const dist = path.resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
 
 const server = await startStandInServer({ port: wanted, staticDirs: [{ prefix: '/', dir: dist }] })
 
-// The app's server address is fixed when it is built; a build for another port is redone for this one.
-const builtFor = loadEnv('production', projectRoot, 'VITE_').VITE_DOMAIN_PRODUCTION
-if (builtFor !== server.url) {
+// The app's server address is fixed when it is built. A build for the stand-in on another port is
+// redone for this one; a build for a server elsewhere is left as it is. A rebuild here leaves a
+// note of its address; a plain `vite build` empties the folder, so its address is the one in .env.
+const note = path.join(dist, '.stand-in-address')
+const settings = loadEnv('production', projectRoot, 'VITE_')
+const builtFor = (existsSync(note) ? readFileSync(note, 'utf8') : (settings.VITE_DOMAIN_PRODUCTION ?? ''))
+  .trim()
+  .replace(/\/+$/, '')
+const forStandIn = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(builtFor)
+if (forStandIn && builtFor !== server.url) {
   Object.assign(process.env, domainEnv(server.url))
   await build({
     root: projectRoot,
@@ -19,6 +27,7 @@ if (builtFor !== server.url) {
     logLevel: 'error',
     build: { outDir: dist, emptyOutDir: true },
   })
+  writeFileSync(note, server.url)
 }
 
 console.log(`蓝栖租房 running at ${server.url}/`)

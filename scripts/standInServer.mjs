@@ -7,6 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import express from 'express'
 import { createMiddleware } from '@mswjs/http-middleware'
+import { loadEnv } from 'vite'
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -49,14 +50,12 @@ export function standInApp(handlers) {
   app.use(STAND_IN_PREFIXES, corsMiddleware)
   app.use(createMiddleware(...handlers))
   app.use(STAND_IN_PREFIXES, (req, res) => {
-    res
-      .status(404)
-      .json({
-        success: false,
-        code: '404',
-        msg: `no stand-in for ${req.method} ${req.originalUrl}`,
-        data: null,
-      })
+    res.status(404).json({
+      success: false,
+      code: '404',
+      msg: `no stand-in for ${req.method} ${req.originalUrl}`,
+      data: null,
+    })
   })
   return app
 }
@@ -132,7 +131,18 @@ export async function startStandInServer({
   }
 }
 
-/** The three server-address settings pointed at one address (the app picks one of them when built). */
-export function domainEnv(url) {
-  return { VITE_DOMAIN_DEVELOPMENT: url, VITE_DOMAIN_QA: url, VITE_DOMAIN_PRODUCTION: url }
+/**
+ * Build settings for an app served from `url`: the three server addresses, and every other
+ * setting that points at the stand-in's address in .env (e.g. default pictures), moved to `url`.
+ */
+export function domainEnv(url, root = projectRoot) {
+  const fileEnv = loadEnv('production', root, 'VITE_')
+  const standIn = (fileEnv.VITE_DOMAIN_PRODUCTION ?? '').replace(/\/+$/, '')
+  const env = {}
+  if (standIn) {
+    for (const [key, value] of Object.entries(fileEnv)) {
+      if (value === standIn || value.startsWith(`${standIn}/`)) env[key] = url + value.slice(standIn.length)
+    }
+  }
+  return { ...env, VITE_DOMAIN_DEVELOPMENT: url, VITE_DOMAIN_QA: url, VITE_DOMAIN_PRODUCTION: url }
 }

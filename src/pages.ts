@@ -241,7 +241,7 @@ type ComponentModule = { default: Component }
 type ModuleLoader = () => Promise<ComponentModule>
 
 // One chunk per file: the loaders import on demand.
-const pageFiles = import.meta.glob<ComponentModule>('./pages/**/*.vue')
+const pageFiles = import.meta.glob<ComponentModule>('./pages/view/**/*.vue')
 
 /** Where a page path's component lives, as a key of the glob above. */
 function fileKey(path: string): string {

@@ -20,18 +20,22 @@ beforeEach(async () => {
 })
 
 describe('stand-in server', () => {
-  it('serves the app in a phone-sized page, with app routes falling back to it', async () => {
-    const page = await newPhonePage(browser)
-    await page.goto(appUrl('app'))
-    expect(await page.title()).toBe('蓝栖租房')
-    expect(await page.locator('#app').count()).toBe(1)
-    expect(await page.evaluate(() => [innerWidth, devicePixelRatio, localStorage.length])).toEqual([
-      390, 2, 0,
-    ])
-    const deep = await page.goto(`${appUrl('app')}pages/view/home/home`)
+  it('serves the app in phone-sized pages that share no storage, with app routes falling back to it', async () => {
+    const first = await newPhonePage(browser)
+    await first.goto(appUrl('app'))
+    expect(await first.title()).toBe('蓝栖租房')
+    expect(await first.locator('#app').count()).toBe(1)
+    expect(await first.evaluate(() => [innerWidth, devicePixelRatio])).toEqual([390, 2])
+    await first.evaluate(() => localStorage.setItem('probe', '1'))
+    const deep = await first.goto(`${appUrl('app')}pages/view/home/home`)
     expect(deep?.status()).toBe(200)
-    expect(await page.title()).toBe('蓝栖租房')
-    await page.close()
+    expect(await first.title()).toBe('蓝栖租房')
+
+    const second = await newPhonePage(browser)
+    await second.goto(appUrl('app'))
+    expect(await second.evaluate(() => localStorage.getItem('probe'))).toBeNull()
+    await first.close()
+    await second.close()
   })
 
   it('answers calls from another origin, records them, and forgets them on reset', async () => {

@@ -35,7 +35,7 @@ function drawOpening(name: string): string {
     `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue % 360},80%,86%)"/>` +
     `<stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
     `<rect width="750" height="1334" fill="url(#s)"/>` +
-    `<circle cx="560" cy="300" r="110" fill="#ffd27a" opacity=".8"/>` +
+    `<circle cx="590" cy="200" r="90" fill="#ffd27a" opacity=".8"/>` +
     `<g fill="#3a7afe"><rect x="120" y="760" width="160" height="360"/><rect x="300" y="640" width="180" height="480"/>` +
     `<rect x="500" y="820" width="130" height="300"/></g>` +
     `<g fill="#ffffff" opacity=".85"><rect x="150" y="800" width="40" height="40"/><rect x="210" y="800" width="40" height="40"/>` +

@@ -1,5 +1,6 @@
 // Real-name records and payment accounts of the stand-in, by user id.
 import { defineTable } from './table'
+import { defineAssetGroup } from '../assets'
 
 /** A real-name record as the server keeps it (sex: 1 male, 0 female). */
 export interface MockIdentity {
@@ -73,3 +74,20 @@ export function fileIdentity(
 ): MockIdentity {
   return seedIdentity(referId, 0, { ...fields, refuse: '', createTime: serverTime(), reviewTime: '' })
 }
+
+/** Sample photos of an identity card: the front with a portrait, the back with the emblem side. */
+defineAssetGroup('idcards', (name) => {
+  const front = name !== 'back'
+  const body = front
+    ? '<rect x="36" y="52" width="190" height="18" rx="9" fill="#c9d6f5"/><rect x="36" y="92" width="150" height="18" rx="9" fill="#c9d6f5"/>' +
+      '<rect x="36" y="132" width="210" height="18" rx="9" fill="#c9d6f5"/><rect x="292" y="44" width="100" height="124" rx="10" fill="#dfe8ff"/>' +
+      '<circle cx="342" cy="92" r="26" fill="#9db8f5"/><path d="M302 168c8-26 22-38 40-38s32 12 40 38z" fill="#9db8f5"/>'
+    : '<circle cx="80" cy="80" r="40" fill="#ffd27a"/><rect x="150" y="62" width="220" height="20" rx="10" fill="#c9d6f5"/>' +
+      '<rect x="150" y="100" width="180" height="16" rx="8" fill="#dfe8ff"/><rect x="36" y="170" width="356" height="16" rx="8" fill="#dfe8ff"/>'
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="428" height="270" viewBox="0 0 428 270">' +
+    '<rect width="428" height="270" rx="18" fill="#f7f9ff"/><rect x="1" y="1" width="426" height="268" rx="18" fill="none" stroke="#c9d6f5" stroke-width="2"/>' +
+    body +
+    '</svg>'
+  )
+})

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as route, HttpResponse } from 'msw'
@@ -9,7 +10,7 @@ import { mountApp } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import uploadPopup from '@/pages/view/home/popups/uploadPopup.vue'
 import { handlers as versionHandlers } from '../../mock/handlers/version'
-import { latestPackages, samplePackage } from '../../mock/data/version'
+import { latestPackages, packageHost, samplePackage } from '../../mock/data/version'
 import { sampleUser, signIn } from '../../mock/data/users'
 import { receivingTitle, startUpdateCheck, updateRequest, type VersionInfo } from './update'
 
@@ -131,18 +132,26 @@ describe('the update check and popup', () => {
     expect(installerStandIn.restarts).toBe(1)
   })
 
-  it.each([
+  it('shows the popup for an update whose change list is empty', async () => {
+    latestPackages.rows.A = { ...samplePackage('1.6.0'), contentList: [] }
+    const app = await start()
+    expect(app.sees('版本更新')).toBe(true)
+    expect(document.querySelectorAll('.upload-popup__line')).toHaveLength(0)
+  })
+
+  it.each<[string, () => void, string, string?]>([
     [
       'a package that is not there',
-      () =>
-        useHandlers(
-          route.get('https://download.lanqi.example/app/:file', () => new HttpResponse('', { status: 404 })),
-        ),
+      () => {
+        useHandlers(route.get(`${packageHost}/app/:file`, () => new HttpResponse('', { status: 404 })))
+      },
       '更新下载失败',
     ],
     [
       'a lost connection',
-      () => useHandlers(route.get('https://download.lanqi.example/app/:file', () => HttpResponse.error())),
+      () => {
+        useHandlers(route.get(`${packageHost}/app/:file`, () => HttpResponse.error()))
+      },
       '更新下载失败',
     ],
     ['a package the installer refuses', () => installerStandIn.configure({ accept: false }), '安装失败'],
@@ -154,7 +163,7 @@ describe('the update check and popup', () => {
     ],
   ])(
     'after %s: says so, hides the popup and brings the tab bar back',
-    async (_label, breakIt, failure, link?: string) => {
+    async (_label, breakIt, failure, link) => {
       const app = await start({ update: true, link })
       breakIt()
       await app.tap('立即更新')

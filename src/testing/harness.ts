@@ -139,7 +139,6 @@ export async function flush(): Promise<void> {
       quiet += 1
     }
   }
-  if (process.env.FLUSH_DEBUG) console.log('flush reply turns', replyTurns)
 }
 
 function withSlash(url: string): string {

@@ -44,7 +44,13 @@ describe('getService', () => {
       route.post('*/api/user-service-center/query', () =>
         ok({
           sortProblems: [{ title: '找房', pic: 'p.svg', content: '<img src="a">', children: [] }],
-          generalProblems: [{ title: '账号', content: 'x', children: [{ title: '密码', content: '<img src="b">', children: [deep] }] }],
+          generalProblems: [
+            {
+              title: '账号',
+              content: 'x',
+              children: [{ title: '密码', content: '<img src="b">', children: [deep] }],
+            },
+          ],
         }),
       ),
     )
@@ -52,14 +58,23 @@ describe('getService', () => {
     getService(page)
     await settle()
     expect(page.select).toBe(0)
-    expect(page.sortProblems[0]).toEqual({ title: '找房', pic: 'p.svg', content: `${wide} src="a">`, children: [] })
+    expect(page.sortProblems[0]).toEqual({
+      title: '找房',
+      pic: 'p.svg',
+      content: `${wide} src="a">`,
+      children: [],
+    })
     const child = page.generalProblems[0].children[0]
     expect(child.content).toBe(`${wide} src="b">`)
     expect(child.children[0].content).toBe('<img src="c">')
   })
 
   it('turns a malformed tree into empty, well-formed topics', async () => {
-    useHandlers(route.post('*/api/user-service-center/query', () => ok({ sortProblems: [null, { title: 7 }], generalProblems: 'x' })))
+    useHandlers(
+      route.post('*/api/user-service-center/query', () =>
+        ok({ sortProblems: [null, { title: 7 }], generalProblems: 'x' }),
+      ),
+    )
     const page = apiPage({ sortProblems: [] as HelpTopic[], generalProblems: [] as HelpTopic[], select: -1 })
     getService(page)
     await settle()
@@ -107,14 +122,25 @@ describe('getConfig, getCustomerPhone and getPic', () => {
   it('run no done when a call is refused', async () => {
     useHandlers(route.post('*/api/*', () => refuse('不可用')))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const page = apiPage({ mode: 1, nodes: { content: 'kept' }, customerPhone: 'kept', pic: 'kept', url: 'kept' })
+    const page = apiPage({
+      mode: 1,
+      nodes: { content: 'kept' },
+      customerPhone: 'kept',
+      pic: 'kept',
+      url: 'kept',
+    })
     const done = vi.fn()
     getConfig(page, done)
     getCustomerPhone(page, done)
     getPic(page, done)
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(3))
     expect(done).not.toHaveBeenCalled()
-    expect([page.nodes.content, page.customerPhone, page.pic, page.url]).toEqual(['kept', 'kept', 'kept', 'kept'])
+    expect([page.nodes.content, page.customerPhone, page.pic, page.url]).toEqual([
+      'kept',
+      'kept',
+      'kept',
+      'kept',
+    ])
     warn.mockRestore()
   })
 })

@@ -20,12 +20,16 @@ function signedIn(): string {
 }
 
 async function pick(...names: string[]) {
-  deviceStandIn.configure({ pictures: names.map((n) => new File([`picture ${n}`], n, { type: 'image/png' })) })
+  deviceStandIn.configure({
+    pictures: names.map((n) => new File([`picture ${n}`], n, { type: 'image/png' })),
+  })
   return device.choosePictures({ count: names.length })
 }
 
 /** Runs getPassId and waits until every upload has been answered. */
-async function upload(names: string[]): Promise<{ callback: ReturnType<typeof vi.fn>; pictures: Awaited<ReturnType<typeof pick>> }> {
+async function upload(
+  names: string[],
+): Promise<{ callback: ReturnType<typeof vi.fn>; pictures: Awaited<ReturnType<typeof pick>> }> {
   const pictures = await pick(...names)
   const callback = vi.fn()
   getPassId({ apiUrl }, pictures, callback)
@@ -124,7 +128,11 @@ describe('getPassId', () => {
 
   it.each([
     ['a refusing store (403)', () => (ossControl.rows.refuseStatus = 403), '[getPassId] 图片上传失败 403'],
-    ['a lost connection', () => useHandlers(http.post('*/mock-oss', () => HttpResponse.error())), '网络请求fail'],
+    [
+      'a lost connection',
+      () => useHandlers(http.post('*/mock-oss', () => HttpResponse.error())),
+      '网络请求fail',
+    ],
   ])('hands nothing over after %s', async (_label, breakIt, logged) => {
     useHandlers(...uploadHandlers)
     breakIt()

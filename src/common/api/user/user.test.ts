@@ -6,7 +6,7 @@ import { requestLog } from '../../../../mock/requestLog'
 import { ok, refuse } from '../../../../mock/reply'
 import { handlers as userHandlers } from '../../../../mock/handlers/user'
 import { signIn, sampleUser } from '../../../../mock/data/users'
-import { userApi, withQuery, type IdentityView } from './user'
+import { agreementTitle, userApi, withQuery, type IdentityView } from './user'
 import { apiFixture } from './testPage'
 
 function signedIn(fx: ReturnType<typeof apiFixture>) {
@@ -20,6 +20,18 @@ describe('withQuery', () => {
   it('percent-encodes every value and keeps empty ones', () => {
     expect(withQuery('/x', { a: 'p&q=1 2', b: undefined, c: 0 })).toBe('/x?a=p%26q%3D1%202&b=&c=0')
     expect(withQuery('/x', {})).toBe('/x')
+  })
+})
+
+describe('agreementTitle', () => {
+  it.each([
+    ['0', '用户协议'],
+    [1, '隐私协议'],
+    ['3', '品质搬家'],
+    ['9', ''],
+    ['constructor', ''],
+  ])('mode %j is titled %j', (mode, title) => {
+    expect(agreementTitle(mode)).toBe(title)
   })
 })
 

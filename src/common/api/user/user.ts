@@ -47,6 +47,12 @@ export const agreementTitles: Readonly<Record<string, string>> = {
 /** 1 favourite, 0 footprint. */
 export type CollectType = 0 | 1
 
+/** The window title of an agreement mode; '' for a mode outside the table. */
+export function agreementTitle(mode: unknown): string {
+  const key = String(mode ?? '')
+  return Object.hasOwn(agreementTitles, key) ? agreementTitles[key] : ''
+}
+
 /** Usage codes of the click record (posted as `state` with `type` 3). */
 export const ClickRecordCode = {
   banner: 0,
@@ -138,7 +144,8 @@ export function replyMessage(failure: unknown, fallback = '操作失败，请稍
  */
 export function logFailure(member: string, failure: unknown): void {
   let why = 'request failed'
-  if (isRecord(failure)) {
+  if (failure instanceof Error && failure.message) why = failure.message
+  else if (isRecord(failure)) {
     if (typeof failure.msg === 'string' && failure.msg) why = failure.msg
     else if (failure.code !== undefined) why = `code ${String(failure.code)}`
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse, type RequestHandler } from 'msw'
 import App from '@/App.vue'
 import { deviceStandIn } from '@/platform/device'
@@ -30,6 +30,17 @@ type Running = Awaited<ReturnType<typeof launch>>
 async function route_(app: Running): Promise<string> {
   for (let turn = 0; turn < 20; turn++) await app.flush()
   return app.page().route
+}
+
+/** Sends the app to the back, then brings it to the front again after `awayMs`. */
+async function awayAndBack(app: Running, awayMs: number): Promise<void> {
+  const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+  document.dispatchEvent(new Event('visibilitychange'))
+  await app.advance(awayMs)
+  state.mockReturnValue('visible')
+  document.dispatchEvent(new Event('visibilitychange'))
+  await app.flush()
+  state.mockRestore()
 }
 
 function openingPictureShown(): boolean {
@@ -74,6 +85,17 @@ describe('guide page, first open', () => {
     expect(app.host.stack()).toHaveLength(1)
   })
 
+  it('takes the picture road when the app comes back after the agreement, cutting the slides short', async () => {
+    const app = await launch()
+    await app.advance(100)
+    await app.tap('同意')
+    await awayAndBack(app, 1000)
+    await app.advance(100)
+    expect(app.requests('/dic/get-open-page')).toHaveLength(2)
+    await app.advance(4000)
+    expect(await route_(app)).toBe('pages/view/home/home')
+  })
+
   it('opens the two agreements on top', async () => {
     const app = await launch()
     await app.advance(100)
@@ -96,6 +118,17 @@ describe('guide page, later opens', () => {
     await app.advance(1)
     expect(await route_(app)).toBe('pages/view/home/home')
     expect(app.host.stack()).toHaveLength(1)
+  })
+
+  it('never relaunches while the app is in the back, and counts anew when it comes back', async () => {
+    const app = await launch({ consented: true })
+    await app.advance(2000)
+    await awayAndBack(app, 6000)
+    expect(await route_(app)).toBe('pages/view/guide/guide')
+    await app.advance(100 + 3999)
+    expect(await route_(app)).toBe('pages/view/guide/guide')
+    await app.advance(1)
+    expect(await route_(app)).toBe('pages/view/home/home')
   })
 
   it('goes home at once on skip', async () => {

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import App from '@/App.vue'
+import { storage } from '@/platform'
+import { deviceStandIn } from '@/platform/device'
+import { mountApp } from '@/testing/harness'
+import type { RootState } from '@/store/types'
+import { sampleUser, signIn } from '../../../../mock/data/users'
+import { helpTree } from '../../../../mock/data/help'
+import './help.vue'
+import './richTextParent.vue'
+import './richTextChild.vue'
+import '@/pages/components/pendingPage.vue'
+
+type Running = Awaited<ReturnType<typeof mountApp<RootState>>>
+
+async function openHelp(): Promise<Running> {
+  return mountApp<RootState>({
+    launch: App,
+    entry: 'pages/view/help/help',
+    storage: { info: signIn(sampleUser), setValue: true },
+  })
+}
+
+/** The page on top once the host has finished opening it, with its title. */
+async function top(app: Running) {
+  for (let turn = 0; turn < 20; turn++) await app.flush()
+  const bars = [...document.querySelectorAll('.phone-titlebar-title')]
+  return { route: app.page().route, title: bars[bars.length - 1]?.textContent?.trim() ?? '' }
+}
+
+describe('help centre', () => {
+  it('lists the categories and selects the first general topic with its sub-topics and answer', async () => {
+    const app = await openHelp()
+    expect(app.sees('客服与帮助')).toBe(true)
+    expect(document.querySelectorAll('.help-grid__item')).toHaveLength(5)
+    expect(document.querySelector('.help-tabs__tab.is-active')?.textContent?.trim()).toBe('账号问题')
+    expect(app.sees('忘记密码怎么办')).toBe(true)
+    expect(app.sees('账号相关的常见问题。')).toBe(true)
+  })
+
+  it('shows only the answer of a topic without sub-topics', async () => {
+    const app = await openHelp()
+    await app.tap('退租说明')
+    expect(app.sees('退租请提前30天在“我的合同”中提交退租申请。')).toBe(true)
+    expect(document.querySelectorAll('.help-answer__child')).toHaveLength(0)
+  })
+
+  it('hands a category to its page, which takes the title and forgets the hand-over', async () => {
+    const app = await openHelp()
+    await app.tap('找房问题')
+    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextParent', title: '找房问题' })
+    expect(storage.get('richTextParent')).toBeUndefined()
+    expect(app.sees('在首页或极速找房中按区域、租金和户型筛选房源。')).toBe(true)
+
+    await app.tap('如何预约看房')
+    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextChild', title: '如何预约看房' })
+    expect(app.sees('在房源详情页点击“预约看房”，填写时间即可。')).toBe(true)
+  })
+
+  it('shows an empty page titled 富文本 when opened again without a hand-over', async () => {
+    const app = await openHelp()
+    await app.open('pages/view/help/richTextParent')
+    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextParent', title: '富文本' })
+  })
+
+  it('opens a sub-topic of a general topic from the help page', async () => {
+    const app = await openHelp()
+    await app.tap('如何更换手机号')
+    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextChild', title: '如何更换手机号' })
+  })
+
+  it('asks the call permission, waits for the configuration, then dials the service number', async () => {
+    deviceStandIn.configure({ platform: 'android' })
+    const app = await openHelp()
+    await app.tap('联系客服')
+    expect(app.requests('/admin/common-config/get')).toHaveLength(1)
+    expect(deviceStandIn.callsOf('requestCallPermission')).toHaveLength(1)
+    expect(deviceStandIn.callsOf('makePhoneCall')).toEqual([['4008001234']])
+  })
+
+  it('draws the page, empty, when the tree is malformed', async () => {
+    helpTree.rows.sortProblems = 'oops' as never
+    helpTree.rows.generalProblems = [{ title: '只有标题' } as never]
+    const app = await openHelp()
+    expect(app.sees('客服与帮助')).toBe(true)
+    expect(document.querySelectorAll('.help-grid__item')).toHaveLength(0)
+    expect(app.sees('只有标题')).toBe(true)
+  })
+})
