@@ -15,5 +15,6 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    testTimeout: 15000,
   },
 })

@@ -2,29 +2,16 @@
 // agrees and sees the guide slides; the next load takes the picture road, with the opening
 // picture and its countdown, and ends on the home page. Then the account side's picture upload
 // over real HTTP: a new avatar goes to the stand-in's object store and is served back.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './support/browser'
-import { appUrl, mockRequests, resetMock } from './support/server'
+import { describe, expect, it } from 'vitest'
+import { currentRoute, openApp } from './support/app'
+import { useBrowser } from './support/browser'
+import { mockRequests, signInWithPassword } from './support/server'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
-
-beforeEach(async () => {
-  await resetMock()
-})
+const chromium = useBrowser()
 
 describe('the guide page', () => {
   it('asks for consent on a fresh start, then shows the opening picture on the next', async () => {
-    const page = await newPhonePage(browser)
-    await page.goto(appUrl('app'))
+    const page = await openApp(await chromium.newPage())
 
     await page.getByText('欢迎使用本应用，在使用本应用之前，请您充分阅读并理解', { exact: false }).waitFor()
     expect(await page.locator('.guide-skip').count()).toBe(0)
@@ -56,26 +43,17 @@ describe('the guide page', () => {
     expect(await page.getByText('欢迎使用本应用', { exact: false }).count()).toBe(0)
 
     // the countdown ends on the home page, the only page left
-    await expect
-      .poll(() => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]), { timeout: 8000 })
-      .toBe('pages/view/home/home')
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('pages/view/home/home')
   })
 })
 
 describe('the picture upload', () => {
   it('puts a new avatar into the object store and shows it from there', async () => {
-    const signIn = await fetch(`${inject('baseUrl')}/api/user/login-pwd`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800000000', password: 'lq123456' }),
+    const session = await signInWithPassword('13800000000', 'lq123456')
+    const page = await openApp(await chromium.newPage(), {
+      path: 'pages/view/user/editProfile',
+      storage: { setValue: true, info: session },
     })
-    const session = ((await signIn.json()) as { data: unknown }).data
-    const page = await newPhonePage(browser)
-    await page.addInitScript((info) => {
-      localStorage.setItem('setValue', 'true')
-      localStorage.setItem('info', JSON.stringify(info))
-    }, session)
-    await page.goto(`${appUrl('app')}#/pages/view/user/editProfile`)
 
     const avatarRow = page.getByText('头像', { exact: true })
     await avatarRow.waitFor()

@@ -1,24 +1,16 @@
 // The page host in Chromium, on the host fixture app: tabs, a page on top with its title bar,
 // pull-down refresh captions, a toast and a modal, a popup sliding in and out, the layout unit.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser } from './support/browser'
 import { appUrl } from './support/server'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
+const chromium = useBrowser()
 
 const frame = (page: Page, route: string) => page.locator(`.phone-page[data-route="${route}"]`)
 
 async function openFixture(): Promise<Page> {
-  const page = await newPhonePage(browser)
+  const page = await chromium.newPage()
   await page.goto(appUrl('host'))
   await frame(page, 'pages/view/home/home').getByText('首页内容').waitFor()
   return page

@@ -1,9 +1,10 @@
 // Messaging at launch: a session kept on the device signs in to the IM stand-in,
 // and a message from a landlord or agent raises the message tab's badge.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './support/browser'
-import { appUrl, mockRequests, resetMock } from './support/server'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, storedSession } from './support/app'
+import { useBrowser } from './support/browser'
+import { mockRequests } from './support/server'
 
 interface ImStandInHandle {
   signedInUsers(): string[]
@@ -14,43 +15,10 @@ interface ImStandInHandle {
 /** The IM stand-in's controls, which it puts on the page's global object. */
 type WithStandIn = { lanqiImStandIn?: ImStandInHandle }
 
-const storedUser = {
-  id: 1001,
-  token: 'e2e-token-1001',
-  phone: '13800000000',
-  account: 'lq13800000000',
-  nickName: '小蓝',
-  name: '蓝小栖',
-  picFullPath: '',
-  pic: '',
-  sex: 1,
-  birth: '',
-}
-
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
-
-beforeEach(async () => {
-  await resetMock()
-})
+const chromium = useBrowser()
 
 async function openWithStoredSession(path: string): Promise<Page> {
-  const page = await newPhonePage(browser)
-  await page.addInitScript((user) => {
-    if (localStorage.getItem('info') === null) {
-      localStorage.setItem('info', JSON.stringify(user))
-      localStorage.setItem('setValue', 'true')
-    }
-  }, storedUser)
-  await page.goto(`${appUrl('app')}#/${path}`)
-  return page
+  return openApp(await chromium.newPage(), { path, storage: { info: storedSession, setValue: true } })
 }
 
 function messageTabBadge(page: Page) {

@@ -2,50 +2,20 @@
 // launch record reaches the stand-in with that user and the session headers, the lock overlay's
 // animated logo is served and decodes, and server rich text goes through the allow-list.
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { launchBrowser, newPhonePage } from './support/browser'
-import { appUrl, mockRequests, resetMock } from './support/server'
+import { openApp, storedSession as storedUser } from './support/app'
+import { useBrowser } from './support/browser'
+import { mockRequests } from './support/server'
 import { projectRoot } from '../scripts/standInServer.mjs'
 
-const storedUser = {
-  id: 1001,
-  token: 'e2e-token-1001',
-  phone: '13800000000',
-  account: 'lq13800000000',
-  nickName: '小蓝',
-  name: '蓝小栖',
-  picFullPath: '',
-  pic: '',
-  sex: 1,
-  birth: '',
-}
-
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
-
-beforeEach(async () => {
-  await resetMock()
-})
+const chromium = useBrowser()
 
 describe('launch in the browser', () => {
   it('posts the launch record with the stored user as referId and the session headers', async () => {
-    const page = await newPhonePage(browser)
-    await page.addInitScript((user) => {
-      if (localStorage.getItem('info') === null) {
-        localStorage.setItem('info', JSON.stringify(user))
-        localStorage.setItem('setValue', 'true')
-      }
-    }, storedUser)
-    await page.goto(appUrl('app'))
+    const page = await openApp(await chromium.newPage(), {
+      storage: { info: storedUser, setValue: true },
+    })
 
     await expect
       .poll(async () => (await mockRequests('/user/login-record-app/add')).length, { timeout: 15_000 })
@@ -70,8 +40,7 @@ describe('launch in the browser', () => {
   })
 
   it("serves the lock overlay's animated logo as a GIF the browser decodes", async () => {
-    const page = await newPhonePage(browser)
-    await page.goto(appUrl('app'))
+    const page = await openApp(await chromium.newPage())
     const picture = await page.evaluate(async () => {
       const res = await fetch('/static/logo.gif')
       const bytes = new Uint8Array(await res.arrayBuffer())
@@ -111,8 +80,7 @@ describe('launch in the browser', () => {
     const code = outputs.find((o) => o.type === 'chunk')
     if (!code || code.type !== 'chunk') throw new Error('the sanitiser bundle has no code')
 
-    const page = await newPhonePage(browser)
-    await page.goto(appUrl('app'))
+    const page = await openApp(await chromium.newPage())
     await page.addScriptTag({ content: code.code })
     const results = await page.evaluate(() => {
       const { sanitizeHtml, sanitizerWorks } = (

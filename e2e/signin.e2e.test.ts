@@ -1,31 +1,14 @@
 // Sign-in and sign-out in Chromium: the sample user signs in on the login page with an SMS code,
 // the session is kept under "info", and "退出登录" on the settings page ends it on the login page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './support/browser'
-import { appUrl, mockRequests, resetMock } from './support/server'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, openApp } from './support/app'
+import { useBrowser } from './support/browser'
+import { mockRequests } from './support/server'
 
 const samplePhone = '13800000000'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
-
-beforeEach(async () => {
-  await resetMock()
-})
-
-/** Opens a page of the app in a fresh load (consent given, so the address is honoured). */
-async function openPage(page: Page, path: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`${appUrl('app')}#/${path}`)
-}
+const chromium = useBrowser()
 
 function storedSession(page: Page): Promise<{ id?: number; token?: string; phone?: string } | null> {
   return page.evaluate(() => {
@@ -34,17 +17,13 @@ function storedSession(page: Page): Promise<{ id?: number; token?: string; phone
   })
 }
 
-function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
-}
-
 describe('signing in and out', () => {
   it('signs in by SMS code, keeps the session, and signs out from the settings page', async () => {
-    const page = await newPhonePage(browser)
-    await page.addInitScript(() => {
-      if (localStorage.getItem('setValue') === null) localStorage.setItem('setValue', 'true')
+    // Consent given, so the address is honoured.
+    const page = await openApp(await chromium.newPage(), {
+      path: 'pages/view/login/login',
+      storage: { setValue: true },
     })
-    await openPage(page, 'pages/view/login/login')
 
     await page.getByText('欢迎使用蓝栖租房').waitFor()
     await page.getByPlaceholder('手机号').fill(samplePhone)
@@ -66,7 +45,7 @@ describe('signing in and out', () => {
     expect(signIn.body).toMatchObject({ phone: samplePhone, authCode: '123456' })
     await expect.poll(() => currentRoute(page)).toBe('pages/view/home/home')
 
-    await openPage(page, 'pages/view/system/system')
+    await openApp(page, { path: 'pages/view/system/system' })
     await page.getByText('系统设置').first().waitFor()
     await page.getByText(samplePhone).waitFor()
     await page.getByRole('button', { name: '退出登录' }).click()

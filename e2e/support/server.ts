@@ -28,3 +28,14 @@ export async function resetMock(): Promise<void> {
   const res = await fetch(`${inject('baseUrl')}/__mock/reset`, { method: 'POST' })
   if (!res.ok) throw new Error(`POST /__mock/reset answered ${res.status}`)
 }
+
+/** Signs in at the stand-in with a password, as the login page would; the session record it answers with. */
+export async function signInWithPassword(phone: string, password: string): Promise<unknown> {
+  const res = await fetch(`${inject('baseUrl')}/api/user/login-pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  })
+  if (!res.ok) throw new Error(`POST /api/user/login-pwd answered ${res.status}`)
+  return ((await res.json()) as { data: unknown }).data
+}

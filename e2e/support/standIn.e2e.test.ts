@@ -1,27 +1,14 @@
 // The serving side of the browser tests: the built app, the stand-in's log and reset, and CORS
 // for an app served from another origin.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './browser'
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './browser'
 import { appUrl, mockRequests, resetMock } from './server'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
-
-beforeEach(async () => {
-  await resetMock()
-})
+const chromium = useBrowser()
 
 describe('stand-in server', () => {
   it('serves the app in phone-sized pages that share no storage, with app routes falling back to it', async () => {
-    const first = await newPhonePage(browser)
+    const first = await chromium.newPage()
     await first.goto(appUrl('app'))
     expect(await first.title()).toBe('蓝栖租房')
     expect(await first.locator('#app').count()).toBe(1)
@@ -31,7 +18,7 @@ describe('stand-in server', () => {
     expect(deep?.status()).toBe(200)
     expect(await first.title()).toBe('蓝栖租房')
 
-    const second = await newPhonePage(browser)
+    const second = await chromium.newPage()
     await second.goto(appUrl('app'))
     expect(await second.evaluate(() => localStorage.getItem('probe'))).toBeNull()
     await first.close()
@@ -39,7 +26,7 @@ describe('stand-in server', () => {
   })
 
   it('answers calls from another origin, records them, and forgets them on reset', async () => {
-    const page = await newPhonePage(browser)
+    const page = await chromium.newPage()
     // The same server under another host name is another origin.
     await page.goto(`${appUrl('app').replace('127.0.0.1', 'localhost')}mock-assets/tiles/elsewhere.svg`)
     const api = `${appUrl('app')}api`

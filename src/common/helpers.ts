@@ -8,6 +8,11 @@ import { readSetting } from '@/config/env'
 /** A mobile number: "1" followed by exactly ten digits. */
 export const phoneRule = /^1\d{10}$/
 
+/** A server value as text: absent (undefined or null) gives the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** Shows a text toast (1500 ms when the duration is absent or 0); `callback` runs once it is up. */
 export function toast(title: unknown, duration?: number, mask?: boolean, callback?: () => void): void {
   ui.toast({

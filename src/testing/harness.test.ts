@@ -1,12 +1,16 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createStore } from 'vuex'
+import { http as route, HttpResponse } from 'msw'
 import { createTestRegistry } from '@/platform/host/testRegistry'
 import { clock } from '@/platform/clock'
+import { host } from '@/platform/host'
 import { httpClient } from '@/platform/http'
 import { storage } from '@/platform/storage'
+import type { PageRegistry } from '@/platform/types'
 import { mountApp } from './harness'
+import { useHandlers } from './mockServer'
 
 const server = 'http://127.0.0.1:4173/api'
 
@@ -122,5 +126,98 @@ describe('mountApp', () => {
     app.unmount()
     const bare = await mountApp({ registry, install: null })
     expect(() => bare.store).toThrow('no store is installed')
+  })
+})
+
+// Real time, whatever the fake clock does: a page module transformed for the first time.
+const realSetTimeout = globalThis.setTimeout
+
+/** The registry, with the given pages' components arriving only after `ms` real milliseconds. */
+function slowToLoad(base: PageRegistry, ms: number, ...paths: string[]): PageRegistry {
+  return {
+    ...base,
+    loadPage(path) {
+      if (!paths.includes(path)) return base.loadPage(path)
+      return new Promise<Component>((resolve, reject) =>
+        realSetTimeout(() => base.loadPage(path).then(resolve, reject), ms),
+      )
+    },
+  }
+}
+
+describe('waiting for the page host', () => {
+  const Later = defineComponent({
+    data: () => ({ note: '刚打开' }),
+    onLoad(this: { note: string }) {
+      clock.setTimeout(() => (this.note = '打开后一秒'), 1000)
+    },
+    render() {
+      return h('div', this.note)
+    },
+  })
+  const Start = defineComponent({
+    methods: {
+      later() {
+        clock.setTimeout(() => void host.openPage('pages/view/t/later'), 500)
+      },
+    },
+    render() {
+      return h('div', [
+        h('button', { onClick: () => void host.openPage('pages/view/t/later') }, '打开'),
+        h('button', { onClick: () => this.later() }, '稍后打开'),
+      ])
+    },
+  })
+  const pages = createTestRegistry({
+    pages: [
+      { path: 'pages/view/t/start', component: Start },
+      { path: 'pages/view/t/later', component: Later },
+    ],
+  })
+
+  it('shows an entry page that is slow to load', async () => {
+    const app = await mountApp({
+      registry: slowToLoad(pages, 80, 'pages/view/t/later'),
+      entry: 'pages/view/t/later',
+    })
+    expect(app.page().route).toBe('pages/view/t/later')
+    expect(app.sees('刚打开')).toBe(true)
+  })
+
+  it('waits in a tap for the page it opens, however slow that page is to load', async () => {
+    const app = await mountApp({ registry: slowToLoad(pages, 80, 'pages/view/t/later') })
+    await app.tap('打开')
+    expect(app.page().route).toBe('pages/view/t/later')
+    expect(app.sees('刚打开')).toBe(true)
+  })
+
+  it('loads a page a timer opens before the clock moves on, so its own timers run in time', async () => {
+    const app = await mountApp({ registry: slowToLoad(pages, 80, 'pages/view/t/later') })
+    await app.tap('稍后打开')
+    await app.advance(1499)
+    expect(app.page().route).toBe('pages/view/t/later')
+    expect(app.sees('刚打开')).toBe(true)
+    await app.advance(1)
+    expect(app.sees('打开后一秒')).toBe(true)
+  })
+
+  it('lets a reply held back by the test wait, and delivers it once released', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    useHandlers(
+      route.post('*/api/__test/reply', async () => {
+        await held
+        return HttpResponse.json({ success: true, data: 'late' })
+      }),
+    )
+    const app = await mountApp({ registry, entry: 'pages/view/t/form' })
+    await app.tap('提交')
+    expect(app.text()).not.toContain('已提交')
+    await app.tap('提交订单')
+    await app.pullDown()
+    expect(app.text()).toContain('下单 刷新1')
+    release()
+    await app.flush()
+    expect(app.text()).toContain('已提交：late')
   })
 })

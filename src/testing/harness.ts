@@ -10,7 +10,7 @@ import { storage as hostStorage } from '@/platform/storage'
 import type { PageHost, PageRecord, PageRegistry } from '@/platform/types'
 import { registry as appRegistry } from '@/pages'
 import { requestLog, type RecordedRequest } from '../../mock/requestLog'
-import { inFlightRequests } from './mockServer'
+import { requestEvents, requestsInFlight } from './mockServer'
 import { onCleanup } from './cleanups'
 import { visibleText, visibleTextLines, findByText, findField, isShown } from './screen'
 
@@ -59,9 +59,12 @@ export interface AppHandle<S = unknown> {
   sees(text: string): boolean
   /** The stand-in's request log (see requestLog for the filter). */
   requests(pathFilter?: string): RecordedRequest[]
-  /** Lets the given time pass on the fake clock, then settles. */
+  /**
+   * Lets the given time pass on the fake clock, timer by timer (a page load or a reply a timer
+   * starts finishes before the next timer runs), then settles.
+   */
   advance(ms: number): Promise<void>
-  /** Waits until pending replies, promises and renders have settled. */
+  /** Waits until page loads (navigations), replies in flight, promises and renders have settled. */
   flush(): Promise<void>
   unmount(): void
 }
@@ -88,57 +91,131 @@ const blankLaunch = defineComponent({ name: 'TestLaunch', render: () => null })
 
 const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
 
-// Real time, whatever the test does with fake timers.
-const realSetTimeout = globalThis.setTimeout
-const realNow = (): number => performance.now()
-
 function macrotask(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve))
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => realSetTimeout(resolve, ms))
-}
+/**
+ * Page and popup components the host has asked its registry for and not received yet, each with
+ * what is being loaded. A page's module may take a while the first time a test file needs it (it
+ * is transformed then); flush() waits for these on their own promises, in real time, however
+ * long that takes, and whatever the fake clock does meanwhile.
+ */
+const pendingLoads = new Map<Promise<void>, string>()
 
-/** Page and popup components being loaded by the host (their modules may take a while the first time). */
-let pendingLoads = 0
-
-function counted<A extends unknown[], R>(load: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+function counted<A extends unknown[], R>(
+  load: (...args: A) => Promise<R>,
+  what: (...args: A) => string,
+): (...args: A) => Promise<R> {
   return (...args) => {
-    pendingLoads += 1
-    return load(...args).finally(() => {
-      pendingLoads -= 1
-    })
+    const loading = load(...args)
+    const done = loading.then(
+      () => undefined,
+      () => undefined,
+    )
+    pendingLoads.set(done, what(...args))
+    void done.then(() => pendingLoads.delete(done))
+    return loading
   }
 }
 
-/** How long flush() waits at most for page components to load, in real milliseconds. */
-const LOAD_LIMIT = 5000
-/** How many turns flush() gives replies in flight: the stand-in answers within a few, so a reply
- *  still missing after these is one a test holds back on purpose. */
-const REPLY_TURNS = 200
+/** Settles once every page load asked for so far has finished (loads asked for meanwhile too). */
+async function loadsSettled(): Promise<void> {
+  while (pendingLoads.size > 0) await Promise.all(pendingLoads.keys())
+}
+
+/** Quiet turns in a row after which nothing more is going to happen by itself. */
+const QUIET_TURNS = 3
+/**
+ * Turns in a row without any request event after which the requests still in flight count as
+ * held back (by a test, or waiting on the fake clock): the stand-in moves a request on within a
+ * few turns of the last event.
+ */
+const REPLY_PATIENCE = 50
 
 /**
- * Settles replies in flight, page loads, promise chains and renders: returns after a few quiet
- * turns in a row. A reply held back by a test, or a page that never loads, ends the wait too.
+ * Requests found held back, with their mark at the time: later flushes don't wait for them again
+ * until they move on (a test releases them, or the clock runs the timer they wait on).
+ */
+const heldBack = new Map<string, number>()
+
+/** Requests in flight that flush() should give turns to: all but those held back and still put. */
+function requestsToWaitFor(): [string, number][] {
+  const flights = requestsInFlight()
+  for (const id of heldBack.keys()) if (!flights.has(id)) heldBack.delete(id)
+  return [...flights].filter(([id, mark]) => heldBack.get(id) !== mark)
+}
+
+/**
+ * Settles page loads, replies in flight, promise chains and renders: returns after a few quiet
+ * turns in a row. Page loads (a navigation, however it was started) are waited for until they
+ * end; replies get turns while they make progress, so a reply held back on purpose costs one
+ * short wait, once.
  */
 export async function flush(): Promise<void> {
-  const deadline = realNow() + LOAD_LIMIT
   let quiet = 0
-  let replyTurns = 0
-  while (quiet < 3) {
+  let idle = 0
+  let seen = -1
+  while (quiet < QUIET_TURNS) {
     await nextTick()
     await macrotask()
-    if (pendingLoads > 0 && realNow() < deadline) {
+    if (pendingLoads.size > 0) {
+      await loadsSettled()
       quiet = 0
-      await sleep(1)
-    } else if (inFlightRequests() > 0 && replyTurns < REPLY_TURNS) {
-      quiet = 0
-      replyTurns += 1
-    } else {
-      quiet += 1
+      idle = 0
+      continue
     }
+    const waiting = requestsToWaitFor()
+    if (waiting.length > 0) {
+      quiet = 0
+      const events = requestEvents()
+      if (events !== seen) {
+        seen = events
+        idle = 0
+      } else if (++idle >= REPLY_PATIENCE) {
+        for (const [id, mark] of waiting) heldBack.set(id, mark)
+      }
+      continue
+    }
+    quiet += 1
   }
+}
+
+/** Whether a page load or a reply is under way, which real time (not the fake clock) moves on. */
+function busy(): boolean {
+  return pendingLoads.size > 0 || requestsToWaitFor().length > 0
+}
+
+/** How many timers one advance() may run before it gives up on a timer that keeps re-arming itself. */
+const STEP_LIMIT = 100_000
+
+/**
+ * Moves the fake clock on by `ms`, one timer at a time. A page load or a reply that a timer
+ * starts is done in real time, so it finishes before the next timer runs, as it would on a
+ * phone, and the loaded page's own timers run in the same stretch of time.
+ */
+async function advanceClock(ms: number): Promise<void> {
+  let reached = false
+  // On the faked clock: runs after every timer due before it.
+  const end = setTimeout(() => (reached = true), Math.max(0, ms))
+  try {
+    for (let step = 0; !reached; step++) {
+      if (step >= STEP_LIMIT) {
+        throw new Error(
+          `advance(${ms}): more than ${STEP_LIMIT} timers ran; does a timer re-arm itself without delay?`,
+        )
+      }
+      // Nothing left to run (the end was cleared under us): the time is up.
+      if (vi.getTimerCount() === 0) break
+      await vi.advanceTimersToNextTimerAsync()
+      await nextTick()
+      if (busy()) await flush()
+    }
+  } finally {
+    clearTimeout(end)
+  }
+  // Timers due at the very end that were set while the clock moved.
+  await vi.advanceTimersByTimeAsync(0)
 }
 
 function withSlash(url: string): string {
@@ -154,8 +231,14 @@ export async function mountApp<S = unknown>(options: MountOptions = {}): Promise
   const registry: PageRegistry = {
     ...baseRegistry,
     app: options.entry ? { ...baseRegistry.app, entryPagePath: routeOf(options.entry) } : baseRegistry.app,
-    loadPage: counted((path: string) => baseRegistry.loadPage(path)),
-    loadPopup: counted((pagePath: string, popupId: string) => baseRegistry.loadPopup(pagePath, popupId)),
+    loadPage: counted(
+      (path: string) => baseRegistry.loadPage(path),
+      (path) => `page ${path}`,
+    ),
+    loadPopup: counted(
+      (pagePath: string, popupId: string) => baseRegistry.loadPopup(pagePath, popupId),
+      (pagePath, popupId) => `popup ${popupId} of ${pagePath}`,
+    ),
   }
   const fakeTimers = options.fakeTimers ?? true
   if (fakeTimers) vi.useFakeTimers({ toFake: [...FAKED] })
@@ -185,23 +268,17 @@ export async function mountApp<S = unknown>(options: MountOptions = {}): Promise
       vi.clearAllTimers()
       vi.useRealTimers()
     }
+    if (pendingLoads.size > 0) {
+      console.warn(
+        `the test ended while the page host was still loading: ${[...pendingLoads.values()].join(', ')}`,
+      )
+    }
   }
   onCleanup(unmount)
 
   app.mount(container)
-  let ready = false
-  let failure: unknown
-  hostReady().then(
-    () => (ready = true),
-    (err: unknown) => (failure = err ?? new Error('the page host failed to start')),
-  )
-  const deadline = realNow() + 20000
-  while (!ready && failure === undefined && realNow() < deadline) {
-    await macrotask()
-    if (!ready) await sleep(2)
-  }
-  if (failure !== undefined) throw failure
-  if (!ready) throw new Error('the page host did not show its entry page within 20 s')
+  // The host settles this once its first page is loaded and shown (or could not be).
+  await hostReady()
   await flush()
 
   const current = (): PageRecord => {
@@ -280,7 +357,7 @@ export async function mountApp<S = unknown>(options: MountOptions = {}): Promise
     },
     async advance(ms) {
       if (!fakeTimers) throw new Error('advance() needs fake timers (mountApp({ fakeTimers: true }))')
-      await vi.advanceTimersByTimeAsync(ms)
+      await advanceClock(ms)
       await flush()
     },
     flush,

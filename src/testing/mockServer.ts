@@ -7,17 +7,46 @@ import { apiPath } from '../../mock/requestLog'
 
 export const server = setupServer(...handlers)
 
-let inFlight = 0
-server.events.on('request:start', () => {
-  inFlight += 1
+/** Requests sent and not answered yet, by msw's request id: the count of stand-in events seen when each last moved. */
+const inFlight = new Map<string, number>()
+/** Every request event so far (sent, matched, answered, ended): grows while replies make progress. */
+let replyEvents = 0
+
+function moved({ requestId }: { requestId: string }): void {
+  replyEvents += 1
+  if (inFlight.has(requestId)) inFlight.set(requestId, replyEvents)
+}
+
+server.events.on('request:start', ({ requestId }) => {
+  replyEvents += 1
+  inFlight.set(requestId, replyEvents)
 })
-server.events.on('request:end', () => {
-  inFlight = Math.max(0, inFlight - 1)
+server.events.on('request:match', moved)
+server.events.on('request:unhandled', moved)
+server.events.on('response:mocked', moved)
+server.events.on('response:bypass', moved)
+server.events.on('unhandledException', moved)
+server.events.on('request:end', ({ requestId }) => {
+  replyEvents += 1
+  inFlight.delete(requestId)
 })
 
 /** Requests sent and not answered yet. */
 export function inFlightRequests(): number {
+  return inFlight.size
+}
+
+/**
+ * The requests in flight, each with a mark that changes whenever the request moves on (matched,
+ * answered); a request whose mark stays put is waiting on something (e.g. a test holding it back).
+ */
+export function requestsInFlight(): ReadonlyMap<string, number> {
   return inFlight
+}
+
+/** How many request events there have been so far: it grows while any reply makes progress. */
+export function requestEvents(): number {
+  return replyEvents
 }
 
 /**

@@ -3,6 +3,7 @@
 // an empty JSON body through the page's request function and write the reply
 // into named fields of the page; a failure is only written to the log.
 import { isRecord, logFailure, withQuery, type AgreementText, type ApiPage } from '@/common/api/user/user'
+import { textOf as text } from '@/common/helpers'
 
 /** One entry of the help tree: a category or topic with its HTML answer. */
 export interface HelpTopic {
@@ -34,10 +35,6 @@ const imgStyle = 'max-width: 100%;height:auto !important;'
 /** Keeps every picture of an answer within the screen's width. */
 export function screenWide(html: string): string {
   return html.replace(/<img/gi, `<img style="${imgStyle}"`)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
 /**

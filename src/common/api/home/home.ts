@@ -2,15 +2,12 @@
 // named fields of it; a failed call is only written to the log.
 // (The rest of the home feed comes with the home screen.)
 import { isRecord, logFailure, type ApiPage } from '@/common/api/user/user'
+import { textOf as text } from '@/common/helpers'
 
 /** The page fields `getPic` fills: the opening picture and its link. */
 export interface OpeningPicturePage extends ApiPage {
   pic: string
   url: string
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
 export const homeApi = {

@@ -9,10 +9,6 @@ import { handlers as guideHandlers } from '../../../../mock/handlers/guide'
 import { openingPicture } from '../../../../mock/data/guide'
 import { refuse } from '../../../../mock/reply'
 import type { RootState } from '@/store/types'
-// Loaded up front: the pages this test reaches, so the host finds them at once.
-import './guide.vue'
-import '@/pages/view/help/help.vue'
-import '@/pages/components/pendingPage.vue'
 
 const consentStart = '欢迎使用本应用，在使用本应用之前，请您充分阅读并理解'
 
@@ -25,12 +21,6 @@ async function launch(options: { consented?: boolean; overrides?: RequestHandler
 }
 
 type Running = Awaited<ReturnType<typeof launch>>
-
-/** The page on top once the host has finished opening pages (loading a page takes a few turns more than a flush). */
-async function route_(app: Running): Promise<string> {
-  for (let turn = 0; turn < 20; turn++) await app.flush()
-  return app.page().route
-}
 
 /** Sends the app to the back, then brings it to the front again after `awayMs`. */
 async function awayAndBack(app: Running, awayMs: number): Promise<void> {
@@ -81,7 +71,8 @@ describe('guide page, first open', () => {
     expect(document.querySelectorAll('.guide-slide')).toHaveLength(4)
     // the fourth slide's own button (its slide reads the same text)
     document.querySelector<HTMLElement>('.guide-slide__go')!.click()
-    expect(await route_(app)).toBe('pages/view/home/home')
+    await app.flush()
+    expect(app.page().route).toBe('pages/view/home/home')
     expect(app.host.stack()).toHaveLength(1)
   })
 
@@ -93,14 +84,13 @@ describe('guide page, first open', () => {
     await app.advance(100)
     expect(app.requests('/dic/get-open-page')).toHaveLength(2)
     await app.advance(4000)
-    expect(await route_(app)).toBe('pages/view/home/home')
+    expect(app.page().route).toBe('pages/view/home/home')
   })
 
   it('opens the two agreements on top', async () => {
     const app = await launch()
     await app.advance(100)
     await app.tap('《隐私协议》')
-    await route_(app)
     expect(app.page()).toMatchObject({ route: 'pages/view/user/richText', query: { mode: '1' } })
   })
 })
@@ -114,9 +104,9 @@ describe('guide page, later opens', () => {
     expect(app.sees('跳过')).toBe(true)
     expect(document.querySelector('.guide-skip__bar.is-running')).not.toBeNull()
     await app.advance(3999)
-    expect(await route_(app)).toBe('pages/view/guide/guide')
+    expect(app.page().route).toBe('pages/view/guide/guide')
     await app.advance(1)
-    expect(await route_(app)).toBe('pages/view/home/home')
+    expect(app.page().route).toBe('pages/view/home/home')
     expect(app.host.stack()).toHaveLength(1)
   })
 
@@ -124,18 +114,18 @@ describe('guide page, later opens', () => {
     const app = await launch({ consented: true })
     await app.advance(2000)
     await awayAndBack(app, 6000)
-    expect(await route_(app)).toBe('pages/view/guide/guide')
+    expect(app.page().route).toBe('pages/view/guide/guide')
     await app.advance(100 + 3999)
-    expect(await route_(app)).toBe('pages/view/guide/guide')
+    expect(app.page().route).toBe('pages/view/guide/guide')
     await app.advance(1)
-    expect(await route_(app)).toBe('pages/view/home/home')
+    expect(app.page().route).toBe('pages/view/home/home')
   })
 
   it('goes home at once on skip', async () => {
     const app = await launch({ consented: true })
     await app.advance(100)
     await app.tap('跳过')
-    expect(await route_(app)).toBe('pages/view/home/home')
+    expect(app.page().route).toBe('pages/view/home/home')
   })
 
   it('opens an app link on top and starts a full countdown again on coming back', async () => {
@@ -143,17 +133,17 @@ describe('guide page, later opens', () => {
     await app.advance(100)
     document.querySelector<HTMLElement>('.guide-opening__pic')!.click()
     await app.flush()
-    expect(await route_(app)).toBe('pages/view/help/help')
+    expect(app.page().route).toBe('pages/view/help/help')
     await app.advance(6000) // the hidden guide page never relaunches the app
-    expect(await route_(app)).toBe('pages/view/help/help')
+    expect(app.page().route).toBe('pages/view/help/help')
 
     app.host.goBack()
     await app.advance(100)
     expect(app.requests('/dic/get-open-page')).toHaveLength(2)
     await app.advance(3999)
-    expect(await route_(app)).toBe('pages/view/guide/guide')
+    expect(app.page().route).toBe('pages/view/guide/guide')
     await app.advance(1)
-    expect(await route_(app)).toBe('pages/view/home/home')
+    expect(app.page().route).toBe('pages/view/home/home')
   })
 
   it.each([
@@ -165,7 +155,7 @@ describe('guide page, later opens', () => {
     await app.advance(100)
     document.querySelector<HTMLElement>('.guide-opening__pic')!.click()
     await app.advance(5000)
-    expect(await route_(app)).toBe(expected)
+    expect(app.page().route).toBe(expected)
     if (link) expect(app.page().query.url).toContain('https://example.com/a')
   })
 })
@@ -189,7 +179,7 @@ describe('guide page, nothing loaded', () => {
       expect(app.sees('网络不给力，加载失败')).toBe(true)
       expect(app.sees('重新加载')).toBe(true)
       await app.tap('跳过')
-      expect(await route_(app)).toBe('pages/view/home/home')
+      expect(app.page().route).toBe('pages/view/home/home')
     },
   )
 
@@ -202,7 +192,7 @@ describe('guide page, nothing loaded', () => {
     expect(app.sees('网络不给力，加载失败')).toBe(false)
     expect(openingPictureShown()).toBe(true)
     await app.advance(4000)
-    expect(await route_(app)).toBe('pages/view/home/home')
+    expect(app.page().route).toBe('pages/view/home/home')
   })
 
   it('reloads the consent road: the cover', async () => {

@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import App from '@/App.vue'
 import { storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
-import { mountApp } from '@/testing/harness'
+import type { AppHandle } from '@/testing/harness'
+import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
-import { sampleUser, signIn } from '../../../../mock/data/users'
 import { helpTree } from '../../../../mock/data/help'
-import './help.vue'
-import './richTextParent.vue'
-import './richTextChild.vue'
-import '@/pages/components/pendingPage.vue'
 
-type Running = Awaited<ReturnType<typeof mountApp<RootState>>>
+type Running = AppHandle<RootState>
 
 async function openHelp(): Promise<Running> {
-  return mountApp<RootState>({
-    launch: App,
-    entry: 'pages/view/help/help',
-    storage: { info: signIn(sampleUser), setValue: true },
-  })
+  return (await launchSignedIn('pages/view/help/help')).app
 }
 
-/** The page on top once the host has finished opening it, with its title. */
-async function top(app: Running) {
-  for (let turn = 0; turn < 20; turn++) await app.flush()
+/** The page on top, with its title. */
+function top(app: Running) {
   const bars = [...document.querySelectorAll('.phone-titlebar-title')]
   return { route: app.page().route, title: bars[bars.length - 1]?.textContent?.trim() ?? '' }
 }
@@ -48,25 +38,25 @@ describe('help centre', () => {
   it('hands a category to its page, which takes the title and forgets the hand-over', async () => {
     const app = await openHelp()
     await app.tap('找房问题')
-    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextParent', title: '找房问题' })
+    expect(top(app)).toEqual({ route: 'pages/view/help/richTextParent', title: '找房问题' })
     expect(storage.get('richTextParent')).toBeUndefined()
     expect(app.sees('在首页或极速找房中按区域、租金和户型筛选房源。')).toBe(true)
 
     await app.tap('如何预约看房')
-    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextChild', title: '如何预约看房' })
+    expect(top(app)).toEqual({ route: 'pages/view/help/richTextChild', title: '如何预约看房' })
     expect(app.sees('在房源详情页点击“预约看房”，填写时间即可。')).toBe(true)
   })
 
   it('shows an empty page titled 富文本 when opened again without a hand-over', async () => {
     const app = await openHelp()
     await app.open('pages/view/help/richTextParent')
-    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextParent', title: '富文本' })
+    expect(top(app)).toEqual({ route: 'pages/view/help/richTextParent', title: '富文本' })
   })
 
   it('opens a sub-topic of a general topic from the help page', async () => {
     const app = await openHelp()
     await app.tap('如何更换手机号')
-    expect(await top(app)).toEqual({ route: 'pages/view/help/richTextChild', title: '如何更换手机号' })
+    expect(top(app)).toEqual({ route: 'pages/view/help/richTextChild', title: '如何更换手机号' })
   })
 
   it('asks the call permission, waits for the configuration, then dials the service number', async () => {

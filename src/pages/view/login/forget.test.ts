@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
+import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { findUser, sampleUser, signIn } from '../../../../mock/data/users'
+import { findUser, sampleUser } from '../../../../mock/data/users'
 
 /** The password page opened from the settings page (type 0, signed in) or the login page (type 1). */
 async function passwordApp(type: '0' | '1'): Promise<AppHandle<RootState>> {
@@ -12,11 +13,7 @@ async function passwordApp(type: '0' | '1'): Promise<AppHandle<RootState>> {
   const app = await mountApp<RootState>({
     entry: type === '0' ? 'pages/view/user/about' : 'pages/view/login/login',
   })
-  if (type === '0') {
-    const session = signIn({ ...sampleUser })
-    await app.store.dispatch('setInfo', session)
-    storage.set('info', session)
-  }
+  if (type === '0') await signInOn(app)
   await app.open(`pages/view/login/forget?type=${type}`)
   return app
 }

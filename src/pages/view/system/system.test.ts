@@ -3,17 +3,16 @@ import { storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
 import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
+import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { sampleUser, signIn } from '../../../../mock/data/users'
+import { sampleUser } from '../../../../mock/data/users'
 import { cacheSizeText } from './cacheSize'
 
 async function settingsApp(): Promise<AppHandle<RootState>> {
   useHandlers(...userHandlers)
   const app = await mountApp<RootState>({ entry: 'pages/view/user/about' })
-  const session = signIn({ ...sampleUser })
-  await app.store.dispatch('setInfo', session)
-  storage.set('info', session)
+  await signInOn(app)
   await app.open('pages/view/system/system')
   return app
 }

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { storage } from '@/platform'
 import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
+import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { sampleUser, signIn } from '../../../../mock/data/users'
+import { sampleUser } from '../../../../mock/data/users'
 
 /** about → settings → phone-number page, signed in. */
 async function bindApp(): Promise<AppHandle<RootState>> {
   useHandlers(...userHandlers)
   const app = await mountApp<RootState>({ entry: 'pages/view/user/about' })
-  const session = signIn({ ...sampleUser })
-  await app.store.dispatch('setInfo', session)
-  storage.set('info', session)
+  await signInOn(app)
   await app.open('pages/view/system/system')
   await app.tap('绑定手机')
   return app

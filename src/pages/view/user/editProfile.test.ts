@@ -1,39 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { http as route, type RequestHandler } from 'msw'
-import App from '@/App.vue'
 import { storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
-import { mountApp } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
-import type { RootState } from '@/store/types'
-import { sampleUser, signIn, type MockSessionUser } from '../../../../mock/data/users'
+import { launchSignedIn } from '@/testing/signedIn'
+import { sampleUser, type MockSessionUser } from '../../../../mock/data/users'
 import { openAccounts, seedIdentity } from '../../../../mock/data/identity'
 import { refuse } from '../../../../mock/reply'
-import './editProfile.vue'
-import './identification.vue'
-import './schedule.vue'
-import './webview.vue'
-import '@/pages/components/pendingPage.vue'
 
 const page = 'pages/view/user/editProfile'
 
 async function openProfile(
   options: { session?: Partial<MockSessionUser>; overrides?: RequestHandler[] } = {},
 ) {
-  const session = { ...signIn(sampleUser), ...options.session }
   if (options.overrides) useHandlers(...options.overrides)
-  const app = await mountApp<RootState>({
-    launch: App,
-    entry: page,
-    storage: { info: session, setValue: true },
-  })
-  return { app, session }
-}
-
-/** The page on top once the host has finished opening it. */
-async function top(app: Awaited<ReturnType<typeof openProfile>>['app']) {
-  for (let turn = 0; turn < 20; turn++) await app.flush()
-  return app.page()
+  return launchSignedIn(page, options.session)
 }
 
 function rowValue(label: string): string {
@@ -65,7 +46,7 @@ describe('profile page', () => {
     expect(app.sees('服务繁忙')).toBe(true)
     expect(rowValue('实名认证')).toBe('未实名')
     await app.tap('实名认证')
-    expect((await top(app)).route).toBe('pages/view/user/identification')
+    expect(app.page().route).toBe('pages/view/user/identification')
   })
 
   it.each([
@@ -77,14 +58,14 @@ describe('profile page', () => {
     const { app } = await openProfile()
     expect(rowValue('实名认证')).toBe(shown)
     await app.tap('实名认证')
-    expect((await top(app)).route).toBe('pages/view/user/schedule')
+    expect(app.page().route).toBe('pages/view/user/schedule')
   })
 
   it('opens the account-opening page only while the account is not open', async () => {
     const { app } = await openProfile()
     expect(rowValue('开户认证')).toBe('未完善')
     await app.tap('开户认证')
-    const opened = await top(app)
+    const opened = app.page()
     expect(opened.route).toBe('pages/view/user/webview')
     expect(opened.query.url).toMatch(/open-account/)
   })
@@ -95,7 +76,7 @@ describe('profile page', () => {
     expect(rowValue('开户认证')).toBe('已完善')
     await app.tap('开户认证')
     expect(app.requests('/sheng-account/get-create-link')).toHaveLength(1)
-    expect((await top(app)).route).toBe(page)
+    expect(app.page().route).toBe(page)
   })
 
   it('saves avatar, nickname, sex and birthday into the store and "info", then switches to the user tab', async () => {
@@ -132,7 +113,7 @@ describe('profile page', () => {
     expect(storage.get('info')).toEqual(expected)
     expect(app.store.state.info.token).toBe(session.token)
     await app.advance(300)
-    expect((await top(app)).route).toBe('pages/view/user/user')
+    expect(app.page().route).toBe('pages/view/user/user')
   })
 
   it('keeps the session and the page when the save is refused', async () => {
@@ -144,6 +125,6 @@ describe('profile page', () => {
     expect(app.sees('昵称含有敏感词')).toBe(true)
     expect(storage.get('info')).toEqual(session)
     await app.advance(1000)
-    expect((await top(app)).route).toBe(page)
+    expect(app.page().route).toBe(page)
   })
 })

@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { http as route } from 'msw'
-import App from '@/App.vue'
 import { deviceStandIn } from '@/platform/device'
-import { mountApp } from '@/testing/harness'
+import type { AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
+import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
-import { sampleUser, signIn } from '../../../../mock/data/users'
 import { feedbacks } from '../../../../mock/data/help'
 import { refuse } from '../../../../mock/reply'
-import './feedback.vue'
-import '@/pages/components/pendingPage.vue'
 
-type Running = Awaited<ReturnType<typeof mountApp<RootState>>>
+type Running = AppHandle<RootState>
 
 async function openFeedback(): Promise<Running> {
-  const app = await mountApp<RootState>({
-    launch: App,
-    entry: 'pages/view/user/about',
-    storage: { info: signIn(sampleUser), setValue: true },
-  })
+  const { app } = await launchSignedIn('pages/view/user/about')
   await app.open('pages/view/user/feedback')
   return app
 }

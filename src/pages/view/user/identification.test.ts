@@ -1,28 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import App from '@/App.vue'
 import { storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
-import { mountApp } from '@/testing/harness'
+import type { AppHandle } from '@/testing/harness'
+import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import type { IdentityView } from '@/common/api/user/user'
-import { sampleUser, signIn, type MockSessionUser } from '../../../../mock/data/users'
+import { sampleUser, type MockSessionUser } from '../../../../mock/data/users'
 import { identities, openAccounts, seedIdentity } from '../../../../mock/data/identity'
-import './identification.vue'
-import './schedule.vue'
-import './webview.vue'
-import '@/pages/components/pendingPage.vue'
 
-type Running = Awaited<ReturnType<typeof mountApp<RootState>>>
+type Running = AppHandle<RootState>
 
-async function start(entry: string, session: Partial<MockSessionUser> = {}) {
-  const info = { ...signIn(sampleUser), ...session }
-  return mountApp<RootState>({ launch: App, entry, storage: { info, setValue: true } })
-}
-
-/** The page on top once the host has finished opening it. */
-async function top(app: Running) {
-  for (let turn = 0; turn < 20; turn++) await app.flush()
-  return app.page()
+async function start(entry: string, session: Partial<MockSessionUser> = {}): Promise<Running> {
+  return (await launchSignedIn(entry, session)).app
 }
 
 /** A record that passes every rule; the phone is the page's own (the session's). */
@@ -111,7 +100,7 @@ describe('identification form', () => {
     expect(app.sees('提交成功')).toBe(true)
     expect(identities.rows.get(sampleUser.id)?.state).toBe(0)
     await app.advance(300)
-    expect((await top(app)).route).toBe('pages/view/user/webview')
+    expect(app.page().route).toBe('pages/view/user/webview')
   })
 
   it('with the account already open, offers "提交" and switches to the user tab', async () => {
@@ -120,7 +109,7 @@ describe('identification form', () => {
     await submitWith(app, {}, '提交')
     expect(app.requests('/merchant-id-card/add')).toHaveLength(1)
     await app.advance(600)
-    expect((await top(app)).route).toBe('pages/view/user/user')
+    expect(app.page().route).toBe('pages/view/user/user')
   })
 
   it('shows the refusal and keeps the form', async () => {
@@ -129,7 +118,7 @@ describe('identification form', () => {
     await submitWith(app, {})
     expect(app.sees('您已提交过实名认证')).toBe(true)
     expect(app.vm<{ user: IdentityView }>().user.name).toBe(valid.name)
-    expect((await top(app)).route).toBe('pages/view/user/identification')
+    expect(app.page().route).toBe('pages/view/user/identification')
   })
 })
 
@@ -165,7 +154,7 @@ describe('identification progress', () => {
     seedIdentity(sampleUser.id, 2, { phone: '13911112222' })
     const app = await start('pages/view/user/schedule', { phone: '13800000000' })
     await app.tap('重新编辑')
-    expect((await top(app)).route).toBe('pages/view/user/identification')
+    expect(app.page().route).toBe('pages/view/user/identification')
     expect(storage.get('editData')).toBeUndefined()
     expect(app.sees('13911112222')).toBe(true)
     expect(app.sees('提交并完善材料')).toBe(false)
@@ -182,6 +171,6 @@ describe('identification progress', () => {
     expect(app.sees('提交成功')).toBe(true)
     expect(identities.rows.get(sampleUser.id)?.state).toBe(0)
     await app.advance(500)
-    expect((await top(app)).route).toBe('pages/view/user/user')
+    expect(app.page().route).toBe('pages/view/user/user')
   })
 })
