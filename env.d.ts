@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_MINIAK: string
   /** Object key of the watermark picture (a PNG in the app's bucket) laid over house detail pictures. */
   readonly VITE_OSS_WATERMARK_KEY: string
+  /** Default IM head picture of tenants, and of landlords and agents. */
+  readonly VITE_IM_AVATAR_USER: string
+  readonly VITE_IM_AVATAR_BUSINESS: string
   /** Force the reported platform ("android" | "ios"); empty: read from the browser. */
   readonly VITE_PLATFORM?: string
 }

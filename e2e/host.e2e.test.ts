@@ -139,3 +139,25 @@ describe('page host in the browser', () => {
     await page.close()
   })
 })
+
+describe('canvas in the browser', () => {
+  it('draws the recorded calls at the device pixel ratio and exports a PNG', async () => {
+    const page = await openFixture()
+    await page.getByText('打开海报').click()
+    const poster = frame(page, 'pages/view/poster/poster')
+    await poster.getByText('画海报').click()
+    await poster
+      .locator('.poster-file')
+      .getByText(/poster\.png$/)
+      .waitFor()
+    // 24 px Chinese text: about 24 px a character.
+    expect(Number(await poster.locator('.poster-width').textContent())).toBeGreaterThan(40)
+    const pixels = await poster.locator('canvas').evaluate((el: HTMLCanvasElement) => {
+      const ctx = el.getContext('2d')
+      const at = (x: number, y: number) => Array.from(ctx?.getImageData(x, y, 1, 1).data ?? [])
+      return { size: [el.width, el.height], corner: at(398, 198) }
+    })
+    expect(pixels).toEqual({ size: [400, 200], corner: [0xfb, 0x4f, 0x64, 255] })
+    await page.close()
+  })
+})

@@ -131,3 +131,37 @@ export function publicRecord(user: MockUser): Omit<MockUser, 'password'> {
   const { password: _password, ...open } = user
   return open
 }
+
+/* ------------------------------------------------------------------ favourites and footprints */
+
+/** A favourite (type 1) or a footprint (type 0) of a user, newest last. */
+export interface CollectRecord {
+  id: number
+  userId: number
+  type: 0 | 1
+  houseRoomId: number
+}
+
+export const collects = defineTable<CollectRecord[]>('collects', () => [])
+
+let collectCount = 0
+
+/**
+ * Type 1 toggles the room's favourite; type 0 records a footprint (a room looked at again moves
+ * to the front). Answers whether the room is a favourite afterwards.
+ */
+export function saveCollect(userId: number, houseRoomId: number, type: 0 | 1): boolean {
+  const at = collects.rows.findIndex(
+    (r) => r.userId === userId && r.type === type && r.houseRoomId === houseRoomId,
+  )
+  if (at >= 0) collects.rows.splice(at, 1)
+  if (type === 1 && at >= 0) return false
+  collectCount += 1
+  collects.rows.push({ id: 90000 + collectCount, userId, type, houseRoomId })
+  return type === 1
+}
+
+/** The user's records of one type, newest first. */
+export function collectsOf(userId: number, type: 0 | 1): CollectRecord[] {
+  return collects.rows.filter((r) => r.userId === userId && r.type === type).reverse()
+}

@@ -3,18 +3,23 @@
 // wrong codes and passwords are refused with "-100" and a Chinese message.
 import { http, type DefaultBodyType, type HttpHandler, type PathParams } from 'msw'
 import { serviceConfig } from '../data/help'
+import { findRoom } from '../data/rooms'
 import {
+  collects,
+  collectsOf,
   createUser,
   findAccount,
   findUser,
   publicRecord,
+  saveCollect,
   sentCodes,
   signIn,
   signInDevices,
   validCode,
+  type CollectRecord,
   type MockUser,
 } from '../data/users'
-import { bodyOf, ok, refuse, withSession } from '../reply'
+import { bodyOf, ok, paged, refuse, sessionUser, withSession } from '../reply'
 
 const mobileNumber = /^1\d{10}$/
 
@@ -42,6 +47,33 @@ function passwordProblem(password: string, confirmation: string): string | undef
   if (password.length < 6 || password.length > 20) return '密码格式不正确'
   if (password !== confirmation) return '两次密码不一致'
   return undefined
+}
+
+function collectType(value: unknown): 0 | 1 | undefined {
+  const n = Number(value)
+  return n === 0 || n === 1 ? n : undefined
+}
+
+/** A favourite or footprint as the lists show it; a room that is gone gives no row. */
+function collectedRoom(record: CollectRecord) {
+  const room = findRoom(record.houseRoomId)
+  if (!room) return undefined
+  return {
+    id: record.id,
+    houseRoomId: room.id,
+    houseId: room.houseId,
+    community: room.houseName,
+    room: room.room,
+    office: room.office,
+    rentalType: room.rentalType,
+    fixType: room.fixType,
+    square: room.square,
+    floor: room.floor,
+    totalFloor: room.totalFloor,
+    rent: room.rent,
+    status: room.status,
+    pics: room.picList.join(','),
+  }
 }
 
 export const handlers: HttpHandler[] = [
@@ -167,5 +199,51 @@ export const handlers: HttpHandler[] = [
 
   http.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/admin/common-config/get-all', () =>
     ok({ commonConfig: { showingsPhone: '4008005678', customerPhone: '4008001234' } }),
+  ),
+
+  // Favourites (type 1) and footprints (type 0). A footprint sent without a session (the house
+  // detail sends one on every open) is taken and not kept.
+  http.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/house-collect/save', ({ request }) => {
+    const q = query(request)
+    const type = collectType(q.get('type'))
+    const room = findRoom(text(q.get('houseRoomId')))
+    if (type === undefined) return refuse('收藏类型不正确')
+    if (!room) return refuse('房源不存在')
+    const user = sessionUser(request)
+    if (!user) return type === 0 ? ok(null) : refuse('请先登录')
+    const kept = saveCollect(user.id, room.id, type)
+    return ok(null, type === 1 ? (kept ? '收藏成功' : '已取消收藏') : '操作成功')
+  }),
+
+  http.post<PathParams, DefaultBodyType, DefaultBodyType>(
+    '*/api/house-collect/query',
+    withSession(({ request, user }) => {
+      const q = query(request)
+      const type = collectType(q.get('type'))
+      if (type === undefined) return refuse('收藏类型不正确')
+      const rows = collectsOf(user.id, type).flatMap((r) => collectedRoom(r) ?? [])
+      return ok(paged(rows, q.get('pageNo'), q.get('pageSize')))
+    }),
+  ),
+
+  // The count of a tab.
+  http.post<PathParams, DefaultBodyType, DefaultBodyType>(
+    '*/api/house-collect/list',
+    withSession(({ request, user }) => {
+      const type = collectType(query(request).get('type'))
+      if (type === undefined) return refuse('收藏类型不正确')
+      return ok(collectsOf(user.id, type).filter((r) => findRoom(r.houseRoomId)).length)
+    }),
+  ),
+
+  http.post<PathParams, DefaultBodyType, DefaultBodyType>(
+    '*/api/house-collect/del',
+    withSession(({ request, user }) => {
+      const id = text(query(request).get('id'))
+      const at = collects.rows.findIndex((r) => String(r.id) === id && r.userId === user.id)
+      if (at < 0) return refuse('记录不存在')
+      collects.rows.splice(at, 1)
+      return ok(null, '删除成功')
+    }),
   ),
 ]

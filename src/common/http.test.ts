@@ -229,6 +229,30 @@ describe('after every request', () => {
     expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a lost session', reply({ success: false, code: '-400', msg: '登录已过期' }, 401)],
+    ['an unreachable network', { fail: 'request:fail' }],
+  ] as const)(
+    'still signs out on 401 and reopens the guard when the toast of %s fails',
+    async (_what, response) => {
+      const { store } = makeStore()
+      await store.dispatch('setInfo', { ...user })
+      store.state.onoff = false
+      platform.toast.mockImplementation(() => {
+        throw new Error('no toast layer')
+      })
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      answer(response)
+      http({ url: '/x' }).catch(() => undefined)
+      await flush()
+      expect(platform.replacePage).toHaveBeenCalledTimes('fail' in response ? 0 : 1)
+      vi.advanceTimersByTime(1000)
+      expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+      expect(store.state.onoff).toBe(true)
+      error.mockRestore()
+    },
+  )
+
   it('a 401 signs out even when nobody is signed in and the body says success', async () => {
     makeStore()
     storage.set('setValue', false)

@@ -116,14 +116,21 @@ export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
       })
       .then(
         (response) => {
-          settleReply(response.statusCode, response.data, settle)
-          complete(response.statusCode)
+          // The sign-out on 401 and the two timers run whatever happened while settling.
+          try {
+            settleReply(response.statusCode, response.data, settle)
+          } finally {
+            complete(response.statusCode)
+          }
         },
         (err: unknown) => {
-          const failure = asFailure(err)
-          if (unreachable.has(failure.errMsg)) toast(networkFailureText, 1500, true)
-          else reject(failure)
-          complete(undefined)
+          try {
+            const failure = asFailure(err)
+            if (unreachable.has(failure.errMsg)) toast(networkFailureText, 1500, true)
+            else reject(failure)
+          } finally {
+            complete(undefined)
+          }
         },
       )
       .catch((err: unknown) => console.error('[http] handling a reply failed', err))

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http as route, HttpResponse } from 'msw'
+import { http as route, HttpResponse, type RequestHandler } from 'msw'
 import { storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
 import { installerStandIn } from '@/platform/updater'
@@ -12,6 +12,7 @@ import uploadPopup from '@/pages/view/home/popups/uploadPopup.vue'
 import { handlers as versionHandlers } from '../../mock/handlers/version'
 import { latestPackages, packageHost, samplePackage } from '../../mock/data/version'
 import { sampleUser, signIn } from '../../mock/data/users'
+import { refuse } from '../../mock/reply'
 import { receivingTitle, startUpdateCheck, updateRequest, type VersionInfo } from './update'
 
 describe('updateRequest', () => {
@@ -89,8 +90,11 @@ const registry = createTestRegistry({
   ],
 })
 
-async function start(options: { update?: boolean; signedIn?: boolean; link?: string } = {}) {
+async function start(
+  options: { update?: boolean; signedIn?: boolean; link?: string; overrides?: RequestHandler[] } = {},
+) {
   useHandlers(...versionHandlers)
+  if (options.overrides) useHandlers(...options.overrides)
   deviceStandIn.configure({ platform: 'android' })
   if (options.update) latestPackages.rows.A = samplePackage('1.6.0')
   if (options.link) latestPackages.rows.A = { ...samplePackage('1.6.0'), upgradeLink: options.link }
@@ -130,6 +134,17 @@ describe('the update check and popup', () => {
     expect(app.sees('我的')).toBe(true)
     await app.tap('重启')
     expect(installerStandIn.restarts).toBe(1)
+  })
+
+  it.each([
+    ['refused', () => refuse('版本服务维护中')],
+    ['not reachable', () => HttpResponse.error()],
+  ])('shows no popup and keeps the tab bar when the check is %s', async (_label, answer) => {
+    latestPackages.rows.A = samplePackage('1.6.0')
+    const app = await start({ overrides: [route.post('*/api/version/get/v3', answer)] })
+    expect(app.requests('/version/get/v3')).toHaveLength(1)
+    expect(app.sees('版本更新')).toBe(false)
+    expect(app.sees('我的')).toBe(true)
   })
 
   it('shows the popup for an update whose change list is empty', async () => {

@@ -5,7 +5,7 @@
 // Status bar: a browser window has no system status bar over the page, so
 // systemInfo().statusBarHeight is 0 unless configured (a phone reports 20 on iOS, 24 on Android).
 import { registerTempFile } from './tempFiles'
-import type { Device, PickedPictures, PlatformName, Position } from './types'
+import type { CacheEntry, Device, PickedPictures, PlatformName, Position } from './types'
 
 export interface DeviceCall {
   name: string
@@ -28,12 +28,26 @@ export interface DeviceStandInSettings {
   /** Pictures the picker hands out without asking the user; undefined: a file input asks. */
   pictures: Blob[] | undefined
   cacheSize: number
+  /** What the Android cache directory holds; removing an entry takes its size off `cacheSize`. */
+  cacheDirectory: StandInCacheEntry[]
   /** Ids (package names or schemes) of apps that count as installed. */
   installedApps: string[]
   /** URL schemes (without ":") that another app opens. */
   openableSchemes: string[]
   /** When set, sharing and mini-program launches fail with this errMsg. */
   wechatError: string | undefined
+}
+
+/** One entry of the stand-in's cache directory (Android). */
+export interface StandInCacheEntry {
+  name: string
+  directory: boolean
+  /** Bytes it counts for in the cache size. */
+  size: number
+  /** Its path cannot be resolved. */
+  unresolvable?: boolean
+  /** Removing it fails. */
+  undeletable?: boolean
 }
 
 export const defaultPosition: Position = {
@@ -61,6 +75,7 @@ function defaults(): DeviceStandInSettings {
     position: structuredClone(defaultPosition),
     pictures: undefined,
     cacheSize: 12 * 1024 * 1024,
+    cacheDirectory: [{ name: 'webview', directory: true, size: 12 * 1024 * 1024 }],
     installedApps: [],
     openableSchemes: [],
     wechatError: undefined,
@@ -103,7 +118,8 @@ export function onQuit(fn: QuitHandler): () => void {
   }
 }
 
-function showClosedScreen(): void {
+/** What a browser shows once the app has quit: a plain closed screen in place of the app. */
+export function showClosedScreen(): void {
   if (typeof document === 'undefined') return
   const body = document.body
   body.replaceChildren()
@@ -247,6 +263,23 @@ export const device: Device = {
   async clearCache() {
     record('clearCache')
     settings.cacheSize = 0
+    settings.cacheDirectory = []
+  },
+  async cacheEntries(): Promise<CacheEntry[]> {
+    record('cacheEntries')
+    return settings.cacheDirectory.map((e) => ({
+      name: e.name,
+      path: e.unresolvable ? null : `cache/${e.name}`,
+      isDirectory: e.directory,
+    }))
+  },
+  async removeCacheEntry(entry) {
+    record('removeCacheEntry', entry.path)
+    const found = settings.cacheDirectory.find((e) => !e.unresolvable && `cache/${e.name}` === entry.path)
+    if (!found) throw { errMsg: 'removeCacheEntry:fail no such entry' }
+    if (found.undeletable) throw { errMsg: 'removeCacheEntry:fail permission denied' }
+    settings.cacheDirectory = settings.cacheDirectory.filter((e) => e !== found)
+    settings.cacheSize = Math.max(0, settings.cacheSize - found.size)
   },
   openURL,
   isAppInstalled(id) {

@@ -1,6 +1,7 @@
 // One call that puts every device stand-in back to its first state; the test
 // harness runs it before each test.
 import { bleStandIn } from './ble'
+import { canvasStandIn } from './canvas'
 import { clipboardStandIn } from './clipboard'
 import { deviceStandIn } from './device'
 import { installerStandIn } from './updater'
@@ -17,9 +18,19 @@ export function resetPlatform(): void {
   bleStandIn.reset()
   installerStandIn.reset()
   clipboardStandIn.reset()
+  canvasStandIn.reset()
   clearTempFiles()
   resetUi()
   imStandIn.reset()
 }
 
-export { bleStandIn, clipboardStandIn, deviceStandIn, imStandIn, installerStandIn, oneTapStandIn, pushStandIn }
+export {
+  bleStandIn,
+  canvasStandIn,
+  clipboardStandIn,
+  deviceStandIn,
+  imStandIn,
+  installerStandIn,
+  oneTapStandIn,
+  pushStandIn,
+}

@@ -239,6 +239,13 @@ export interface Position {
   address: { province: string; city: string; district: string; street: string; poiName?: string }
 }
 
+/** One entry of the app's cache directory (Android); `path` is null when it cannot be resolved. */
+export interface CacheEntry {
+  name: string
+  path: string | null
+  isDirectory: boolean
+}
+
 export interface Device {
   platform(): PlatformName
   systemInfo(): { platform: PlatformName; windowHeight: number; windowWidth: number; screenHeight: number; statusBarHeight: number }
@@ -254,6 +261,10 @@ export interface Device {
   savePicture(path: string): Promise<void>
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** Android: the entries of the app's cache directory. */
+  cacheEntries(): Promise<CacheEntry[]>
+  /** Android: removes one cache entry, a directory with everything in it. */
+  removeCacheEntry(entry: CacheEntry): Promise<void>
   openURL(url: string, onFail?: (err: unknown) => void): void
   isAppInstalled(id: string): boolean
   shareToWeChat(options: { scene: 'session' | 'timeline'; imageUrl?: string; type?: number }): Promise<void>
@@ -307,6 +318,47 @@ export type BlePlugin = Record<string, (args?: Record<string, unknown> | BleCall
 export interface UpdateInstaller {
   install(tempFilePath: string): Promise<void>
   restart(): void
+}
+
+/* ------------------------------------------------------------------ canvas */
+
+export type CanvasTextAlign = 'left' | 'center' | 'right'
+
+/**
+ * Drawing on a page's <canvas canvas-id="..."> element, in layout pixels. Calls are
+ * recorded and put on the canvas by draw(); the state (font size 10, black, left-aligned)
+ * starts afresh with each draw.
+ */
+export interface CanvasContext {
+  setFillStyle(color: string): void
+  setStrokeStyle(color: string): void
+  setFontSize(size: number): void
+  setTextAlign(align: CanvasTextAlign): void
+  /** Width of the text at the font size set so far (10 when none was set). */
+  measureText(text: string): { width: number }
+  fillText(text: string, x: number, y: number): void
+  /** A picture by path: a temporary file, an app file ("/static/...") or a web address. */
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  /** Angles in radians, clockwise. */
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void
+  closePath(): void
+  stroke(): void
+  fill(): void
+  /** Clips to the current path; the clip holds for the rest of the drawing. */
+  clip(): void
+  /** Clears the canvas and puts the recorded calls on it; `done` runs once they are drawn. */
+  draw(done?: () => void): void
+}
+
+export interface CanvasService {
+  /** The drawing context of the canvas with this canvas id on the current page. */
+  createContext(canvasId: string): CanvasContext
+  /** Exports what is drawn on the canvas to a temporary PNG file; rejects with { errMsg }. */
+  toTempFilePath(canvasId: string): Promise<{ tempFilePath: string }>
 }
 
 /* ------------------------------------------------------------------ UI */

@@ -13,7 +13,7 @@ import { useHandlers } from '@/testing/mockServer'
 import { requestLog } from '../../mock/requestLog'
 import { handlers as imHandlers } from '../../mock/handlers/im'
 import { tim } from './client'
-import { imEventStore, listenerInitMixin } from './listenerInitMixin'
+import { imEventStore, listenerInit, listenerInitMixin } from './listenerInitMixin'
 import { timModule } from './store/index'
 import { checkoutNetState, defaultAvatar, formatUserId, kickedOutReason } from './utils'
 
@@ -319,6 +319,13 @@ describe('IM events', () => {
       ['out', 'u57'],
       ['in', 'b1001'],
     ])
+  })
+
+  it('a second listener set-up on the one client subscribes nothing twice', async () => {
+    await signedIn()
+    expect(listenerInit(tim)).toBe(listenerInit(tim))
+    await raise('error', { code: 1, message: '服务繁忙' })
+    expect(toasts()).toEqual(['服务繁忙'])
   })
 
   it('the launch mixin binds the events to the app store', () => {

@@ -17,15 +17,6 @@ export function formatUserId(id: number | string, appType: string = envConfig.ap
   return `${prefix ?? ''}${id}`
 }
 
-declare global {
-  interface ImportMetaEnv {
-    /** Default head picture of tenants (an object-store address). */
-    readonly VITE_IM_AVATAR_USER?: string
-    /** Default head picture of landlords and agents. */
-    readonly VITE_IM_AVATAR_BUSINESS?: string
-  }
-}
-
 /** The default head picture of the app type (a build setting each). */
 export function defaultAvatar(appType: string = envConfig.appType): string {
   return appType === 'USER' ? readSetting('VITE_IM_AVATAR_USER') : readSetting('VITE_IM_AVATAR_BUSINESS')

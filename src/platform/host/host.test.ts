@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { storage } from '../storage'
 import { bus } from '../bus'
+import { device } from '../device'
 import { host } from './index'
 import { bootPhone, recording, unmountAll } from './testBoot'
 import { createTestRegistry, type TestPage } from './testRegistry'
@@ -247,6 +248,22 @@ describe('page stack and lifecycle order', () => {
   })
 })
 
+describe('quitting', () => {
+  it('ends every page and leaves the closed screen', async () => {
+    const log: string[] = []
+    const booted = await bootPhone({ pages: stackPages(log), tabBar: tabs })
+    await host.openPage('pages/p')
+    log.length = 0
+    device.quit()
+    expect(log).toEqual(['P:onUnload', 'A:onUnload'])
+    expect(host.currentPage()).toBeUndefined()
+    expect(document.body.textContent).toBe('应用已退出')
+    // Unmounting what has quit already is nothing.
+    expect(() => booted.unmount()).not.toThrow()
+    expect(log).toEqual(['P:onUnload', 'A:onUnload'])
+  })
+})
+
 describe('lifecycle options', () => {
   it('runs the handlers of global mixins, mixins and the page, in that order, with `this` the page', async () => {
     const order: string[] = []
@@ -314,6 +331,18 @@ describe('lifecycle options', () => {
     state.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
     expect(log).toEqual(['launch:onHide', 'P:onHide', 'launch:onShow', 'P:onShow'])
+  })
+})
+
+describe('start-up timing', () => {
+  it('marks the first page drawn once, not the pages opened after it', async () => {
+    performance.clearMarks('entry-page-drawn')
+    const log: string[] = []
+    await bootPhone({ pages: stackPages(log), tabBar: tabs })
+    expect(performance.getEntriesByName('entry-page-drawn', 'mark')).toHaveLength(1)
+    await host.openPage('pages/p')
+    await flushPromises()
+    expect(performance.getEntriesByName('entry-page-drawn', 'mark')).toHaveLength(1)
   })
 })
 

@@ -5,6 +5,7 @@ import { createApp, type App, type Component } from 'vue'
 import './host.css'
 import type { PageHost, PageRegistry } from '../types'
 import { storage } from '../storage'
+import { onQuit, showClosedScreen } from '../device'
 import { clearBus } from '../bus'
 import { installLifecycleMerge } from './lifecycle'
 import { MapView } from './mapBridge'
@@ -35,6 +36,7 @@ import {
   stopPullDownRefresh,
   switchTab,
   activeSession,
+  hideLaunchSplash,
   topPage,
   type HostSession,
 } from './session'
@@ -103,6 +105,7 @@ async function boot(s: HostSession): Promise<void> {
   if (!opened && !s.ended) {
     console.error(`page host: the entry page "${entryPath}" could not be opened`)
     s.ui.notice = '页面加载失败'
+    hideLaunchSplash()
   }
 }
 
@@ -171,6 +174,13 @@ export function createPhoneApp(launch: Component, registry: PageRegistry): App {
   const root = createRootComponent(s, launch, {
     mounted(column) {
       undo = wireBrowser(s, column)
+      // Quitting ends the app (every page unloads) and leaves the closed screen.
+      undo.push(
+        onQuit(() => {
+          app.unmount()
+          showClosedScreen()
+        }),
+      )
       boot(s)
         .catch((err: unknown) => console.error('page host: start failed', err))
         .finally(booted.resolve)
@@ -185,6 +195,14 @@ export function createPhoneApp(launch: Component, registry: PageRegistry): App {
     },
   })
   const app = createApp(root)
+  // An app that quit is unmounted already; unmounting it again is nothing.
+  const unmountOnce = app.unmount.bind(app)
+  let unmounted = false
+  app.unmount = () => {
+    if (unmounted) return
+    unmounted = true
+    unmountOnce()
+  }
   installLifecycleMerge(app)
   // Resolves as <map-view> and <MapView> alike.
   app.component('MapView', MapView)

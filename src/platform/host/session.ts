@@ -84,6 +84,8 @@ export interface HostSession {
   pending: number
   tail: Promise<void>
   ended: boolean
+  /** The first page has been drawn (and marked for the start-up timing). */
+  firstDrawn: boolean
   /** Runs when the stack changed (the address bar follows). */
   onStackChange: (top: HostPage | undefined) => void
 }
@@ -112,6 +114,7 @@ export function createSession(registry: PageRegistry): HostSession {
     pending: 0,
     tail: Promise.resolve(),
     ended: false,
+    firstDrawn: false,
     onStackChange: () => {},
   }
   current = s
@@ -168,14 +171,34 @@ export const PageSlot = defineComponent({
       onVnodeBeforeMount: (vnode: VNode) => pageCreated(page, vnode),
       onVnodeMounted: () => {
         this.drawn = true
+        markFirstDraw()
         callHook(page.record.vm, 'onReady')
       },
     })
   },
 })
 
+/** The start-up timing ends when the app's first page is drawn: a performance mark for the bench. */
+function markFirstDraw(): void {
+  const s = activeSession()
+  if (!s || s.firstDrawn) return
+  s.firstDrawn = true
+  try {
+    globalThis.performance?.mark?.('entry-page-drawn')
+  } catch {
+    // no timing in this environment
+  }
+  hideLaunchSplash()
+}
+
+/** Takes down the launch splash of the HTML entry: once the first page is drawn, or could not be. */
+export function hideLaunchSplash(): void {
+  globalThis.document?.getElementById('launch-splash')?.remove()
+}
+
 function markFailed(page: HostPage): void {
   page.view.failed = true
+  hideLaunchSplash()
 }
 
 /** The page's scroll container, from its frame (null when the frame goes). */

@@ -91,6 +91,20 @@ describe('signing in', () => {
     await expect(first.im.getConversationList()).rejects.toMatchObject({ message: '尚未登录，请先登录' })
   })
 
+  it('stops handing an event to a handler once it is unsubscribed, and keeps the others', async () => {
+    const { im, seen } = await signedIn('u57')
+    const late: string[] = []
+    const handler = () => late.push('received')
+    im.on('messageReceived', handler)
+    imStandIn.deliver('b1001', 'u57', '一')
+    await hop()
+    im.off('messageReceived', handler)
+    imStandIn.deliver('b1001', 'u57', '二')
+    await hop()
+    expect(late).toEqual(['received'])
+    expect(names(seen).filter((name) => name === 'messageReceived')).toHaveLength(2)
+  })
+
   it('is refused while the network is down', async () => {
     imStandIn.dropNetwork()
     const { im } = client()

@@ -147,6 +147,16 @@ describe('appending messages', () => {
     expect(texts(store)).toEqual(['一', '二', '三'])
   })
 
+  it('never drops a message that has no id, alone or in a list', () => {
+    const store = makeStore()
+    store.commit('tim/updateCurrentConversation', { conversationID: 'C2Cb1001', type: 'C2C' })
+    const noId = (text: string) => ({ ...message({ payload: { text } }), ID: undefined as unknown as string })
+    store.commit('tim/pushCurrentMessageList', noId('一'))
+    store.commit('tim/pushCurrentMessageList', noId('二'))
+    store.commit('tim/pushCurrentMessageList', [message({ ID: '', payload: { text: '三' } }), noId('四')])
+    expect(texts(store)).toEqual(['一', '二', '三', '四'])
+  })
+
   it('a new current conversation starts with an empty list and a fresh cursor; a reset of it keeps the list', () => {
     const store = makeStore()
     store.commit('tim/updateCurrentConversation', { conversationID: 'C2Cb1001', type: 'C2C' })

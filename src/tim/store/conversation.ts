@@ -23,6 +23,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The ids of the messages shown; a message without an id is never taken for one already shown. */
+function shownIds(list: ImMessage[]): Set<string> {
+  return new Set(list.map((message) => message?.ID).filter((id) => typeof id === 'string' && id !== ''))
+}
+
+function isShown(known: Set<string>, message: ImMessage): boolean {
+  return typeof message.ID === 'string' && known.has(message.ID)
+}
+
 function unreadOf(conversation: ImConversation): number {
   const count = Number(conversation?.unreadCount)
   return Number.isFinite(count) && count > 0 ? count : 0
@@ -123,9 +132,9 @@ export const conversationModule: Module<ConversationState, RootState> = {
       const given = many ? data : [data]
       if (!many && !(isRecord(data) && data.conversationID === currentID)) return
       // A message already shown (it came with a page of history as well) is not shown twice.
-      const known = new Set(state.currentMessageList.map((message) => message.ID))
+      const known = shownIds(state.currentMessageList)
       const kept = given.filter(
-        (message) => isRecord(message) && message.conversationID === currentID && !known.has(message.ID),
+        (message) => isRecord(message) && message.conversationID === currentID && !isShown(known, message),
       )
       const list = [...state.currentMessageList, ...kept]
       filterCallingMessage(list)
@@ -141,8 +150,8 @@ export const conversationModule: Module<ConversationState, RootState> = {
         return
       }
       // A message that arrived while the page was on its way may be on the page too.
-      const known = new Set(state.currentMessageList.map((message) => message.ID))
-      const older = page.messageList.filter((message) => isRecord(message) && !known.has(message.ID))
+      const known = shownIds(state.currentMessageList)
+      const older = page.messageList.filter((message) => isRecord(message) && !isShown(known, message))
       const list = [...older, ...state.currentMessageList]
       filterCallingMessage(list)
       state.nextReqMessageID = typeof page.nextReqMessageID === 'string' ? page.nextReqMessageID : ''

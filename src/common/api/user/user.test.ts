@@ -6,6 +6,7 @@ import { requestLog } from '../../../../mock/requestLog'
 import { ok, refuse } from '../../../../mock/reply'
 import { handlers as userHandlers } from '../../../../mock/handlers/user'
 import { signIn, sampleUser } from '../../../../mock/data/users'
+import { rooms } from '../../../../mock/data/rooms'
 import { agreementTitle, userApi, withQuery, type IdentityView } from './user'
 import { apiFixture } from './testPage'
 
@@ -126,6 +127,53 @@ describe('favourites and footprints', () => {
     expect(page.detail.hasCollect).toBe(after)
     expect(done).toBe(1)
     expect(requestLog('/house-collect/save')[0].query).toEqual({ type: '1', houseRoomId: '55' })
+  })
+
+  it('the stand-in keeps favourites and footprints per user: toggle, list, count and delete', async () => {
+    const fx = apiFixture()
+    signedIn(fx)
+    useHandlers(...userHandlers)
+    const [first, second] = rooms.rows
+    const detail = fx.page({ detail: { hasCollect: false } })
+    userApi.collectSave(detail, first.id, 1)
+    userApi.collectSave(detail, second.id, 0, true)
+    await fx.flush()
+    userApi.collectSave(detail, first.id, 0, true)
+    await fx.flush()
+    expect(detail.detail.hasCollect).toBe(true)
+
+    const list = (statuss: 0 | 1) =>
+      fx.page({
+        statuss,
+        pageNo: 1,
+        pageSize: 10,
+        hasNextPage: true,
+        listData: [] as unknown[],
+        collectlist: 0 as unknown,
+      })
+    const favourites = list(1)
+    const footprints = list(0)
+    for (const page of [favourites, footprints]) {
+      userApi.collect(page)
+      userApi.collectlist(page)
+    }
+    await fx.flush()
+    expect(favourites.listData).toMatchObject([{ houseRoomId: first.id, community: first.houseName }])
+    expect(favourites.collectlist).toBe(1)
+    // Newest first.
+    expect(footprints.listData).toMatchObject([{ houseRoomId: first.id }, { houseRoomId: second.id }])
+    expect(footprints.hasNextPage).toBe(false)
+
+    const [latest] = footprints.listData as { id: number }[]
+    userApi.collectdel(detail, latest.id, 0, true)
+    userApi.collectSave(detail, first.id, 1) // a second save takes the favourite back
+    await fx.flush()
+    expect(detail.detail.hasCollect).toBe(false)
+    userApi.collect(footprints)
+    userApi.collect(favourites)
+    await fx.flush()
+    expect(footprints.listData).toMatchObject([{ houseRoomId: second.id }])
+    expect(favourites.listData).toEqual([])
   })
 
   it('collectdel sends only the record id', async () => {
@@ -281,17 +329,22 @@ describe('replies that are not what the page expects', () => {
     useHandlers(
       route.post('*/api/user/index', () => ok(null)),
       route.post('*/api/dic/get', () => ok({ value: 4008001234 })),
+      route.post('*/api/house-collect/list', () => ok(null)),
     )
     const page = fx.page({
       userInfo: { nickName: 'x' } as unknown,
       severkey: 'SERVICE_PHONE',
       customerPhones: '',
       showingsPhone: '',
+      statuss: 1,
+      collectlist: 3 as unknown,
     })
     userApi.getInfo(page)
     userApi.getDic(page)
+    userApi.collectlist(page)
     await fx.flush()
     expect(page.userInfo).toEqual({})
+    expect(page.collectlist).toBe(0)
     expect(page.customerPhones).toBe('4008001234')
     expect(page.showingsPhone).toBe('4008001234')
     expect(requestLog('/dic/get')[0].body).toEqual({ key: 'SERVICE_PHONE' })

@@ -269,7 +269,8 @@ export const userApi = {
     page
       .$reqHttp({ url: withQuery('/house-collect/list', { type: page.statuss }), data: {} })
       .then((reply) => {
-        page.collectlist = reply.data ?? []
+        // The count of the tab; an answer without one reads 0.
+        page.collectlist = reply.data ?? 0
       })
       .catch((err: unknown) => logFailure('collectlist', err))
   },

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { http as route } from 'msw'
 import { storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
 import type { AppHandle } from '@/testing/harness'
 import { launchSignedIn } from '@/testing/signedIn'
+import { useHandlers } from '@/testing/mockServer'
 import type { RootState } from '@/store/types'
 import { helpTree } from '../../../../mock/data/help'
+import { ok } from '../../../../mock/reply'
 
 type Running = AppHandle<RootState>
 
@@ -66,6 +69,22 @@ describe('help centre', () => {
     expect(app.requests('/admin/common-config/get')).toHaveLength(1)
     expect(deviceStandIn.callsOf('requestCallPermission')).toHaveLength(1)
     expect(deviceStandIn.callsOf('makePhoneCall')).toEqual([['4008001234']])
+  })
+
+  it('dials the dictionary number, not the configured one, and only once the configuration has answered', async () => {
+    let answer: () => void = () => undefined
+    useHandlers(
+      route.post('*/api/admin/common-config/get', async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok({ customerPhone: '4009990000' })
+      }),
+    )
+    const app = await openHelp()
+    await app.tap('联系客服')
+    expect(deviceStandIn.callsOf('makePhoneCall')).toEqual([])
+    answer()
+    await vi.waitFor(() => expect(deviceStandIn.callsOf('makePhoneCall')).toEqual([['4008001234']]))
+    expect(app.vm<{ customerPhone: string }>().customerPhone).toBe('4009990000')
   })
 
   it('draws the page, empty, when the tree is malformed', async () => {

@@ -61,6 +61,15 @@ describe('password page', () => {
     expect(app.sees('60s后可重试')).toBe(false)
   })
 
+  it('type 0 matches the signed-in number even when the session holds it as a number', async () => {
+    const app = await passwordApp('0')
+    await app.store.dispatch('setInfo', { ...app.store.state.info, phone: Number(sampleUser.phone) })
+    await fill(app, { phone: sampleUser.phone })
+    await app.tap('获取验证码')
+    expect(app.sees('请输入当前登入的手机号')).toBe(false)
+    expect(app.requests('/user-validate-code/send')).toHaveLength(1)
+  })
+
   const checks: { filled: Filled; says: string }[] = [
     { filled: { phone: '1391111222' }, says: '请输入正确的手机号' },
     { filled: { phone: '13911112222' }, says: '请输入验证码' },

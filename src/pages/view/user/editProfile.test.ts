@@ -6,6 +6,7 @@ import { useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import { sampleUser, type MockSessionUser } from '../../../../mock/data/users'
 import { openAccounts, seedIdentity } from '../../../../mock/data/identity'
+import { ossControl } from '../../../../mock/data/oss'
 import { refuse } from '../../../../mock/reply'
 
 const page = 'pages/view/user/editProfile'
@@ -114,6 +115,27 @@ describe('profile page', () => {
     expect(app.store.state.info.token).toBe(session.token)
     await app.advance(300)
     expect(app.page().route).toBe('pages/view/user/user')
+  })
+
+  it.each([
+    ['refused by the object store', true],
+    ['uploaded but not saved', false],
+  ])('a new avatar %s leaves the session picture as it was', async (_label, storeRefuses) => {
+    const { app, session } = await launchSignedIn('pages/view/user/about')
+    await app.open(page)
+    if (storeRefuses) ossControl.rows.refuseStatus = 403
+    deviceStandIn.configure({ pictures: [new File(['me'], 'me.png', { type: 'image/png' })] })
+    await app.tap('头像')
+    await app.advance(50)
+    const shown = document.querySelector<HTMLImageElement>('.profile-avatar')!.getAttribute('src')
+    if (storeRefuses) expect(shown).toBe(session.picFullPath)
+    else expect(shown).not.toBe(session.picFullPath)
+
+    app.host.goBack()
+    await app.flush()
+    expect(app.page().route).toBe('pages/view/user/about')
+    expect(storage.get('info')).toEqual(session)
+    expect(app.store.state.info).toMatchObject({ picFullPath: session.picFullPath, pic: session.pic })
   })
 
   it('keeps the session and the page when the save is refused', async () => {
