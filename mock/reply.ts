@@ -48,12 +48,6 @@ export function paged<T>(list: readonly T[], pageNo?: unknown, pageSize?: unknow
   }
 }
 
-/** `pageNo` and `pageSize` from the query of a request. */
-export function pageQuery(request: Request): { pageNo: number; pageSize: number } {
-  const query = new URL(request.url).searchParams
-  return { pageNo: whole(query.get('pageNo'), 1), pageSize: whole(query.get('pageSize'), 10) }
-}
-
 /** The signed-in user of a request (its `token` and `userId` headers), if the session is valid. */
 export function sessionUser(request: Request): MockUser | undefined {
   return userOfSession(request.headers.get('token'), request.headers.get('userId'))

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
-import { chromiumArgs, ensureBrowser } from './chromium.mjs'
+import { PHONE_CONTEXT, chromiumArgs, ensureBrowser } from './chromium.mjs'
 import { domainEnv, freePort, projectRoot, startStandInServer } from './standInServer.mjs'
 
 const RUNS = 5
@@ -77,13 +77,7 @@ try {
   const times = []
   let source = 'first-contentful-paint'
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -1,5 +1,6 @@
 // Finding (and on a root machine, installing) Debian's Chromium and a Chinese font for the
-// browser tests and the bench. No browser is ever downloaded by any other means.
+// browser tests and the bench, and how both start it and size its pages. No browser is ever
+// downloaded by any other means.
 import { accessSync, constants, existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
@@ -93,3 +94,12 @@ export const CHROMIUM_ARGS = [
 export function chromiumArgs() {
   return process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS]
 }
+
+/** The browser context of a phone: a 390 x 844 window at twice the pixels, touch, Chinese locale. */
+export const PHONE_CONTEXT = Object.freeze({
+  viewport: Object.freeze({ width: 390, height: 844 }),
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+})

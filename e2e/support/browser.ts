@@ -2,7 +2,7 @@
 // every browser test file shares (useBrowser).
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
+import { PHONE_CONTEXT, chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 import { resetMock } from './server'
 
 export function launchBrowser(): Promise<Browser> {
@@ -18,13 +18,7 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A page in a new context (nothing stored), sized and behaving like a phone; closing it closes the context. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   page.once('close', () => {
     void context.close()

@@ -18,18 +18,7 @@ export interface MockUser {
 }
 
 /** The record every sign-in call answers with. */
-export interface MockSessionUser {
-  id: number
-  token: string
-  phone: string
-  account: string
-  nickName: string
-  name: string
-  picFullPath: string
-  pic: string
-  sex: number
-  birth: string
-}
+export type MockSessionUser = Omit<MockUser, 'password'> & { token: string }
 
 export const sampleUser: Readonly<MockUser> = Object.freeze({
   id: 1001,
@@ -65,13 +54,7 @@ export function signIn(user: MockUser): MockSessionUser {
   tokenCount += 1
   const token = `tk${user.id}${String(tokenCount).padStart(6, '0')}`
   sessions.rows.set(token, user.id)
-  const { password: _password, ...open } = user
-  return { ...open, token }
-}
-
-/** Ends every session of the user (a lost session, as the server sees it). */
-export function signOut(userId: number): void {
-  for (const [token, id] of sessions.rows) if (id === userId) sessions.rows.delete(token)
+  return { ...publicRecord(user), token }
 }
 
 /** The signed-in user of a token and user id, when both belong together. */

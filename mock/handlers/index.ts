@@ -1,6 +1,6 @@
 // Every handler of the stand-in rental server, in one list. The request recorder comes first;
-// then the stand-in's own routes, then one file per server area (each exporting `handlers`).
-// The basic system routes come last, so an area that answers the same call in full wins.
+// then the stand-in's own routes, then one file per server area (each exporting `handlers`),
+// each call answered by one handler.
 import type { HttpHandler } from 'msw'
 import { handlers as control, recordRequests } from './control'
 import { handlers as app } from './app'

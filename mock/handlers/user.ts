@@ -197,9 +197,11 @@ export const handlers: HttpHandler[] = [
 
   http.put('*/api/user/tracking-static/increase-phone-call-count', () => ok(null)),
 
-  http.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/admin/common-config/get-all', () =>
-    ok({ commonConfig: { showingsPhone: '4008005678', customerPhone: '4008001234' } }),
-  ),
+  // The same numbers as the dictionary's.
+  http.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/admin/common-config/get-all', () => {
+    const entries = dictionary()
+    return ok({ commonConfig: { showingsPhone: entries.LOOK_HOUSE_CALL, customerPhone: entries.SERVICE_PHONE } })
+  }),
 
   // Favourites (type 1) and footprints (type 0). A footprint sent without a session (the house
   // detail sends one on every open) is taken and not kept.

@@ -1,7 +1,7 @@
 // Handing a help topic from one help page to the next: the opening page keeps the topic under
 // the opened page's name, and the opened page takes it (once) when it loads.
 import { host, storage } from '@/platform'
-import { isRecord } from '@/common/api/user/user'
+import { isRecord } from '@/common/helpers'
 import type { HelpTopic } from '@/common/api/help/help'
 
 /** The help pages that show a handed topic; each one's topic is kept under its own name. */

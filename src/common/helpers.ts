@@ -13,6 +13,31 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** A plain record: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The reply's message as a toast can show it, with a fallback for a reply that carries none. */
+export function replyMessage(failure: unknown, fallback = '操作失败，请稍后重试'): string {
+  if (isRecord(failure) && typeof failure.msg === 'string' && failure.msg) return failure.msg
+  return fallback
+}
+
+/**
+ * Writes a failed call to the log: which member failed and the server's message or code.
+ * Never the request address or its body (some of them carry passwords).
+ */
+export function logFailure(member: string, failure: unknown): void {
+  let why = 'request failed'
+  if (failure instanceof Error && failure.message) why = failure.message
+  else if (isRecord(failure)) {
+    if (typeof failure.msg === 'string' && failure.msg) why = failure.msg
+    else if (failure.code !== undefined) why = `code ${String(failure.code)}`
+  }
+  console.warn(`[${member}] ${why}`)
+}
+
 /** Shows a text toast (1500 ms when the duration is absent or 0); `callback` runs once it is up. */
 export function toast(title: unknown, duration?: number, mask?: boolean, callback?: () => void): void {
   ui.toast({

@@ -6,7 +6,7 @@ import { clock, host, httpClient, storage } from '@/platform'
 import { envConfig } from '@/config/env'
 import { activeStore, dispatchTimLogout } from '@/store/active'
 import { loginPagePath } from '@/store/types'
-import { toast } from './helpers'
+import { isRecord, toast } from './helpers'
 import type { ApiReply, HeaderState, HttpOptions, TransportFailure } from './api/types'
 
 export const contentTypes: Record<HeaderState, string> = {
@@ -31,7 +31,7 @@ function isEmptyData(data: HttpOptions['data']): boolean {
 }
 
 function isReply(body: unknown): body is ApiReply {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'success' in body
+  return isRecord(body) && 'success' in body
 }
 
 function codeIs(reply: ApiReply, code: string): boolean {

@@ -10,7 +10,8 @@
 import { bus, clock, device, host, httpClient, installer, ui } from '@/platform'
 import type { DownloadProgress, DownloadResult } from '@/platform'
 import type { ApiReply } from '@/common/api/types'
-import { isRecord, logFailure, type ApiPage } from '@/common/api/user/user'
+import type { ApiPage } from '@/common/api/user/user'
+import { isRecord, logFailure, toast } from '@/common/helpers'
 
 export const uploadPopupId = 'uploadPopup'
 /** Home screen → popup, with the change bag. */
@@ -112,10 +113,6 @@ function endFlow(): void {
   host.showTabBar()
 }
 
-function failToast(title: string): void {
-  ui.toast({ title, duration: 1500, mask: false })
-}
-
 /** The overlay's title while the package is received: the percent cut off, never rounded up. */
 export function receivingTitle(received: number, total: number): string {
   const percent = total > 0 ? Math.floor((received / total) * 100) : 0
@@ -139,7 +136,7 @@ function install(path: string): void {
     },
     (err: unknown) => {
       console.warn('[update] 安装失败', err)
-      failToast('安装失败')
+      toast('安装失败')
       endFlow()
     },
   )
@@ -170,7 +167,7 @@ export async function installUpdate(page: UpdatePage): Promise<void> {
   } catch (err) {
     console.warn('[update] 更新失败', err)
     ui.hideLoading()
-    failToast('更新失败')
+    toast('更新失败')
     endFlow()
     return
   }
@@ -183,7 +180,7 @@ export async function installUpdate(page: UpdatePage): Promise<void> {
   ui.hideLoading()
   const whole = result !== null && result.statusCode === 200 && (total === 0 || result.size >= total)
   if (!result || !whole) {
-    failToast('更新下载失败')
+    toast('更新下载失败')
     endFlow()
     return
   }

@@ -48,10 +48,6 @@ export function tempFile(path: string): Blob | undefined {
   return files.get(path)
 }
 
-export function isTempFilePath(path: string): boolean {
-  return files.has(path)
-}
-
 /** Forgets every temporary file. */
 export function clearTempFiles(): void {
   for (const path of files.keys()) {

@@ -46,6 +46,26 @@ function closeSoon(state: { show: boolean }, view: Mounted): void {
   void Promise.resolve().then(() => view.unmount())
 }
 
+/**
+ * Mounts a popup that settles exactly once: the first `finish` hands its result to `onFinish`
+ * and takes the popup away; later calls do nothing. Returns `finish`.
+ */
+function settleOnce<T>(
+  render: (show: boolean, finish: (result: T) => void) => VNode,
+  onFinish: (result: T) => void,
+): (result: T) => void {
+  const state = reactive({ show: true })
+  let settled = false
+  const finish = (result: T) => {
+    if (settled) return
+    settled = true
+    onFinish(result)
+    closeSoon(state, view)
+  }
+  const view = mount(() => render(state.show, finish))
+  return finish
+}
+
 /* ------------------------------------------------------------------ toast and loading */
 
 // A toast and the loading overlay share the middle of the screen: one puts the other away.
@@ -102,30 +122,24 @@ function toastText(value: unknown): string {
 
 function modal(options: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
-    const state = reactive({ show: true })
-    let settled = false
-    const finish = (confirm: boolean) => {
-      if (settled) return
-      settled = true
-      resolve({ confirm, cancel: !confirm })
-      closeSoon(state, view)
-    }
-    const view = mount(() =>
-      h(Dialog, {
-        show: state.show,
-        title: options.title ?? '提示',
-        message: toastText(options.content),
-        showCancelButton: options.showCancel ?? true,
-        confirmButtonText: options.confirmText || '确定',
-        cancelButtonText: options.cancelText || '取消',
-        closeOnPopstate: false,
-        closeOnClickOverlay: false,
-        onConfirm: () => finish(true),
-        onCancel: () => finish(false),
-        'onUpdate:show': (show: boolean) => {
-          if (!show) finish(false)
-        },
-      }),
+    settleOnce<boolean>(
+      (show, finish) =>
+        h(Dialog, {
+          show,
+          title: options.title ?? '提示',
+          message: toastText(options.content),
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText || '确定',
+          cancelButtonText: options.cancelText || '取消',
+          closeOnPopstate: false,
+          closeOnClickOverlay: false,
+          onConfirm: () => finish(true),
+          onCancel: () => finish(false),
+          'onUpdate:show': (shown: boolean) => {
+            if (!shown) finish(false)
+          },
+        }),
+      (confirm) => resolve({ confirm, cancel: !confirm }),
     )
   })
 }
@@ -136,28 +150,22 @@ function actionSheet(
   options: Parameters<Ui['actionSheet']>[0],
 ): Promise<{ index: number } | { cancel: true }> {
   return new Promise((resolve) => {
-    const state = reactive({ show: true })
-    let settled = false
-    const finish = (result: { index: number } | { cancel: true }) => {
-      if (settled) return
-      settled = true
-      resolve(result)
-      closeSoon(state, view)
-    }
-    const view = mount(() =>
-      h(ActionSheet, {
-        show: state.show,
-        description: options.title || undefined,
-        actions: options.items.map((name) => ({ name: toastText(name) })),
-        cancelText: '取消',
-        closeOnClickAction: false,
-        closeOnPopstate: false,
-        onSelect: (_action: unknown, index: number) => finish({ index }),
-        onCancel: () => finish({ cancel: true }),
-        'onUpdate:show': (show: boolean) => {
-          if (!show) finish({ cancel: true })
-        },
-      }),
+    settleOnce<{ index: number } | { cancel: true }>(
+      (show, finish) =>
+        h(ActionSheet, {
+          show,
+          description: options.title || undefined,
+          actions: options.items.map((name) => ({ name: toastText(name) })),
+          cancelText: '取消',
+          closeOnClickAction: false,
+          closeOnPopstate: false,
+          onSelect: (_action: unknown, index: number) => finish({ index }),
+          onCancel: () => finish({ cancel: true }),
+          'onUpdate:show': (shown: boolean) => {
+            if (!shown) finish({ cancel: true })
+          },
+        }),
+      resolve,
     )
   })
 }
@@ -187,30 +195,24 @@ function bottomSheet(
   content: (finish: (confirmed: boolean) => void) => VNode,
   onFinish: (confirmed: boolean) => void,
 ): () => void {
-  const state = reactive({ show: true })
-  let settled = false
-  const finish = (confirmed: boolean) => {
-    if (settled) return
-    settled = true
-    onFinish(confirmed)
-    closeSoon(state, view)
-  }
-  const view = mount(() =>
-    h(
-      Popup,
-      {
-        show: state.show,
-        position: 'bottom',
-        round: true,
-        closeOnPopstate: false,
-        'onUpdate:show': (show: boolean) => {
-          if (!show) finish(false)
+  const settle = settleOnce<boolean>(
+    (show, finish) =>
+      h(
+        Popup,
+        {
+          show,
+          position: 'bottom',
+          round: true,
+          closeOnPopstate: false,
+          'onUpdate:show': (shown: boolean) => {
+            if (!shown) finish(false)
+          },
         },
-      },
-      { default: () => content(finish) },
-    ),
+        { default: () => content(finish) },
+      ),
+    onFinish,
   )
-  return () => finish(false)
+  return () => settle(false)
 }
 
 function picker(options: PickerOptions): PickerHandle {
@@ -287,10 +289,6 @@ function parseDay(text: string | undefined): Date | undefined {
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
-}
-
-export function formatDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 function datePicker(options: DatePickerOptions = {}): Promise<{ value: string } | { cancel: true }> {

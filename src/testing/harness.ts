@@ -8,11 +8,11 @@ import { createPhoneApp, host, hostReady } from '@/platform/host'
 import { callHook } from '@/platform/host/lifecycle'
 import { storage as hostStorage } from '@/platform/storage'
 import type { PageHost, PageRecord, PageRegistry } from '@/platform/types'
-import { registry as appRegistry } from '@/pages'
+import { registry as appRegistry, routeOf } from '@/pages'
 import { requestLog, type RecordedRequest } from '../../mock/requestLog'
 import { requestEvents, requestsInFlight } from './mockServer'
 import { onCleanup } from './cleanups'
-import { visibleText, visibleTextLines, findByText, findField, isShown } from './screen'
+import { visibleText, visibleTextLines, findByText, findField } from './screen'
 
 export type Install = (app: App) => void
 
@@ -21,7 +21,7 @@ export interface MountOptions {
   registry?: PageRegistry
   /** Start on this page instead of the registry's entry page (a page path, without a query). */
   entry?: string
-  /** The launch component (default: the one set with setDefaultLaunch, else one that draws nothing). */
+  /** The launch component (default: one that draws nothing). */
   launch?: Component
   /**
    * Installs what the app needs (store, page helpers, global components) before mounting.
@@ -70,21 +70,10 @@ export interface AppHandle<S = unknown> {
 }
 
 let defaultInstall: Install | null = null
-let defaultLaunch: Component | null = null
 
 /** The app shell's test set-up (store, helpers, global components), used when mountApp gets no `install`. */
 export function setDefaultInstall(install: Install | null): void {
   defaultInstall = install
-}
-
-/** The launch component used when mountApp gets no `launch`. */
-export function setDefaultLaunch(launch: Component | null): void {
-  defaultLaunch = launch
-}
-
-/** Runs the default install, for an `install` that adds to it. */
-export function runDefaultInstall(app: App): void {
-  defaultInstall?.(app)
 }
 
 const blankLaunch = defineComponent({ name: 'TestLaunch', render: () => null })
@@ -222,10 +211,6 @@ function withSlash(url: string): string {
   return url.startsWith('/') ? url : `/${url}`
 }
 
-function routeOf(url: string): string {
-  return withSlash(url).slice(1).split('?')[0]
-}
-
 export async function mountApp<S = unknown>(options: MountOptions = {}): Promise<AppHandle<S>> {
   const baseRegistry = options.registry ?? appRegistry
   const registry: PageRegistry = {
@@ -252,7 +237,7 @@ export async function mountApp<S = unknown>(options: MountOptions = {}): Promise
   container.setAttribute('data-test-app', '')
   document.body.appendChild(container)
 
-  const app = createPhoneApp(options.launch ?? defaultLaunch ?? blankLaunch, registry)
+  const app = createPhoneApp(options.launch ?? blankLaunch, registry)
   const install = options.install === undefined ? defaultInstall : options.install
   install?.(app)
 
@@ -365,5 +350,3 @@ export async function mountApp<S = unknown>(options: MountOptions = {}): Promise
   }
   return handle
 }
-
-export { isShown }

@@ -31,11 +31,6 @@ server.events.on('request:end', ({ requestId }) => {
   inFlight.delete(requestId)
 })
 
-/** Requests sent and not answered yet. */
-export function inFlightRequests(): number {
-  return inFlight.size
-}
-
 /**
  * The requests in flight, each with a mark that changes whenever the request moves on (matched,
  * answered); a request whose mark stays put is waiting on something (e.g. a test holding it back).

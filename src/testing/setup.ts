@@ -2,22 +2,11 @@
 // an empty request log and empty storage before each test, mounted apps unmounted after it.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { storage } from '@/platform/storage'
+import { resetPlatform } from '@/platform/standIns'
 import { resetStandIn, server, startMockServer } from './mockServer'
 import { runCleanups } from './cleanups'
-
-// The platform's resettable stand-ins and the app shell's test defaults, once they exist.
-const standIns = import.meta.glob<{ resetPlatform?: () => void }>(
-  ['../platform/standIns.ts', '../platform/standIns/index.ts'],
-  { eager: true },
-)
-import.meta.glob(['./appShell.ts'], { eager: true })
-
-function resetPlatform(): void {
-  for (const [file, mod] of Object.entries(standIns)) {
-    if (typeof mod.resetPlatform !== 'function') throw new Error(`${file} exports no resetPlatform()`)
-    mod.resetPlatform()
-  }
-}
+// The app shell's test defaults (store, page helpers, global components) for every mounted app.
+import './appShell'
 
 beforeAll(() => {
   startMockServer()

@@ -9,7 +9,7 @@ import popupFrame from './popupFrame.vue'
 import pickerSheet from './pickerSheet.vue'
 import richTextView from './richTextView.vue'
 import share from './share.vue'
-import { cssLength } from './cssLength'
+import { cssLength } from '@/platform'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {

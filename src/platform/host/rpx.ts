@@ -16,8 +16,13 @@ export function rpxToCalc(value: string): string {
     .join('')
 }
 
-/** The CSS length of a popup size: numbers are pixels, rpx is rewritten. */
-export function cssLength(value: string | number | undefined, fallback: string): string {
+/**
+ * A length given in settings or properties ("774rpx", "10rpx 10rpx 0 0", 320) as CSS: numbers
+ * (and number texts) are pixels, rpx is rewritten; nothing usable gives the fallback.
+ */
+export function cssLength(value: string | number | undefined | null, fallback: string): string
+export function cssLength(value: string | number | undefined | null, fallback?: string): string | undefined
+export function cssLength(value: string | number | undefined | null, fallback?: string): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return `${value}px`
   if (typeof value !== 'string' || !value.trim()) return fallback
   const text = value.trim()

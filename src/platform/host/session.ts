@@ -26,7 +26,7 @@ import type {
 } from '../types'
 import { createChannelPair, createOpenerChannel } from './eventChannel'
 import { callHook, type LifecycleName } from './lifecycle'
-import { hashOf, parseAddress, type PageAddress } from './url'
+import { hashOf, normalisePath, parseAddress, type PageAddress } from './url'
 
 /* ------------------------------------------------------------------ state */
 
@@ -100,7 +100,7 @@ export function createSession(registry: PageRegistry): HostSession {
   if (current) endSession(current)
   const entries = new Map<string, PageEntry>()
   for (const entry of registry.pages ?? []) {
-    if (entry && typeof entry.path === 'string') entries.set(entry.path.replace(/^\//, ''), entry)
+    if (entry && typeof entry.path === 'string') entries.set(normalisePath(entry.path), entry)
   }
   const s: HostSession = {
     registry,
@@ -300,7 +300,7 @@ async function preparePage(
   if (s.ended) return null
   const record: PageRecord = markRaw({
     id: s.nextId++,
-    route: entry.path.replace(/^\//, ''),
+    route: normalisePath(entry.path),
     query: { ...address.query },
     entry,
     vm: null,
@@ -366,18 +366,36 @@ function noSession(caller: string): null {
   return null
 }
 
-export function openPage(url: string, options?: OpenOptions): Promise<EventChannel | null> {
+type Target = { s: HostSession; entry: PageEntry; address: PageAddress }
+
+/**
+ * The running app and the registered page a stack operation goes to. Null (and logged) when the
+ * app is not running, the page is not registered, or it is a tab page where `tab` is false or
+ * another page where `tab` is true.
+ */
+function targetOf(caller: string, url: string, tab?: boolean): Target | null {
   const s = activeSession()
-  if (!s) return Promise.resolve(noSession('openPage'))
-  const found = lookup(s, url, 'openPage')
-  if (!found) return Promise.resolve(null)
-  if (isTabEntry(found.entry)) {
-    console.error(`page host: openPage: "${found.entry.path}" is a tab page; switch tabs to reach it`)
-    return Promise.resolve(null)
+  if (!s) return noSession(caller)
+  const found = lookup(s, url, caller)
+  if (!found) return null
+  if (tab === false && isTabEntry(found.entry)) {
+    console.error(`page host: ${caller}: "${found.entry.path}" is a tab page; switch tabs to reach it`)
+    return null
   }
+  if (tab === true && !isTabEntry(found.entry)) {
+    console.error(`page host: ${caller}: "${found.entry.path}" is not a tab page`)
+    return null
+  }
+  return { s, ...found }
+}
+
+export function openPage(url: string, options?: OpenOptions): Promise<EventChannel | null> {
+  const at = targetOf('openPage', url, false)
+  if (!at) return Promise.resolve(null)
+  const { s, entry, address } = at
   return serial(s, async () => {
     const pair = createOpenerChannel(options?.events)
-    const page = await preparePage(s, found.entry, found.address, pair.opened)
+    const page = await preparePage(s, entry, address, pair.opened)
     if (!page || s.ended) return null
     hook(topPage(s), 'onHide')
     s.pages.push(page)
@@ -388,16 +406,11 @@ export function openPage(url: string, options?: OpenOptions): Promise<EventChann
 }
 
 export function replacePage(url: string): Promise<boolean> {
-  const s = activeSession()
-  if (!s) return Promise.resolve(!!noSession('replacePage'))
-  const found = lookup(s, url, 'replacePage')
-  if (!found) return Promise.resolve(false)
-  if (isTabEntry(found.entry)) {
-    console.error(`page host: replacePage: "${found.entry.path}" is a tab page; switch tabs to reach it`)
-    return Promise.resolve(false)
-  }
+  const at = targetOf('replacePage', url, false)
+  if (!at) return Promise.resolve(false)
+  const { s, entry, address } = at
   return serial(s, async () => {
-    const page = await preparePage(s, found.entry, found.address, createChannelPair().opened)
+    const page = await preparePage(s, entry, address, createChannelPair().opened)
     if (!page || s.ended) return false
     const old = topPage(s)
     if (old) dropPage(s, old)
@@ -414,12 +427,11 @@ function closeAll(s: HostSession): void {
 }
 
 export function relaunch(url: string): Promise<boolean> {
-  const s = activeSession()
-  if (!s) return Promise.resolve(!!noSession('relaunch'))
-  const found = lookup(s, url, 'relaunch')
-  if (!found) return Promise.resolve(false)
+  const at = targetOf('relaunch', url)
+  if (!at) return Promise.resolve(false)
+  const { s, entry, address } = at
   return serial(s, async () => {
-    const page = await preparePage(s, found.entry, found.address, createChannelPair().opened)
+    const page = await preparePage(s, entry, address, createChannelPair().opened)
     if (!page || s.ended) return false
     closeAll(s)
     s.pages.push(page)
@@ -430,20 +442,15 @@ export function relaunch(url: string): Promise<boolean> {
 }
 
 export function switchTab(url: string): Promise<boolean> {
-  const s = activeSession()
-  if (!s) return Promise.resolve(!!noSession('switchTab'))
-  const found = lookup(s, url, 'switchTab')
-  if (!found) return Promise.resolve(false)
-  if (!isTabEntry(found.entry)) {
-    console.error(`page host: switchTab: "${found.entry.path}" is not a tab page`)
-    return Promise.resolve(false)
-  }
+  const at = targetOf('switchTab', url, true)
+  if (!at) return Promise.resolve(false)
+  const { s, entry, address } = at
   return serial(s, async () => {
-    const route = found.entry.path.replace(/^\//, '')
+    const route = normalisePath(entry.path)
     let target = s.pages.find((p) => p.record.route === route)
     const firstVisit = !target
     if (!target) {
-      const page = await preparePage(s, found.entry, found.address, createChannelPair().opened)
+      const page = await preparePage(s, entry, address, createChannelPair().opened)
       if (!page || s.ended) return false
       target = page
     }
@@ -559,7 +566,7 @@ export function titleButtonTapped(page: HostPage): void {
 export async function tabTapped(s: HostSession, index: number): Promise<void> {
   const item = s.registry.tabBar?.items?.[index]
   if (!item) return
-  const route = item.pagePath.replace(/^\//, '')
+  const route = normalisePath(item.pagePath)
   if (topPage(s)?.record.route !== route || s.stack.length > 1) {
     if (!(await switchTab(route))) return
   }

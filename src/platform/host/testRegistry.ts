@@ -10,6 +10,7 @@ import type {
   TabBarSettings,
   WindowDefaults,
 } from '../types'
+import { normalisePath } from './url'
 
 export interface TestPopup extends PopupDeclaration {
   component: Component
@@ -41,11 +42,11 @@ export interface TestRegistryOptions {
 const blankIcon = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
 
 export function createTestRegistry(options: TestRegistryOptions): PageRegistry {
-  const tabPaths = new Set((options.tabBar ?? []).map((t) => t.pagePath.replace(/^\//, '')))
+  const tabPaths = new Set((options.tabBar ?? []).map((t) => normalisePath(t.pagePath)))
   const components = new Map<string, Component>()
   const popups = new Map<string, Component>()
   const pages: PageEntry[] = options.pages.map(({ component, popups: pagePopups, ...entry }) => {
-    const path = entry.path.replace(/^\//, '')
+    const path = normalisePath(entry.path)
     components.set(path, component)
     for (const popup of pagePopups ?? []) popups.set(`${path}#${popup.id}`, popup.component)
     const isTabBar = entry.isTabBar ?? (tabPaths.has(path) || undefined)
@@ -57,7 +58,7 @@ export function createTestRegistry(options: TestRegistryOptions): PageRegistry {
     }
   })
   const items: TabBarItem[] = (options.tabBar ?? []).map((t) => ({
-    pagePath: t.pagePath.replace(/^\//, ''),
+    pagePath: normalisePath(t.pagePath),
     text: t.text,
     icon: t.icon ?? blankIcon,
     selectedIcon: t.selectedIcon ?? t.icon ?? blankIcon,
@@ -88,11 +89,11 @@ export function createTestRegistry(options: TestRegistryOptions): PageRegistry {
     },
     pages,
     loadPage(path) {
-      const component = components.get(path.replace(/^\//, ''))
+      const component = components.get(normalisePath(path))
       return component ? Promise.resolve(component) : Promise.reject(new Error(`no test page "${path}"`))
     },
     loadPopup(pagePath, popupId) {
-      const component = popups.get(`${pagePath.replace(/^\//, '')}#${popupId}`)
+      const component = popups.get(`${normalisePath(pagePath)}#${popupId}`)
       return component
         ? Promise.resolve(component)
         : Promise.reject(new Error(`no test popup "${popupId}" of "${pagePath}"`))

@@ -14,6 +14,7 @@ import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style/index'
 import type { TitleButton } from '../types'
 import { callHook } from './lifecycle'
+import { normalisePath } from './url'
 import { cssLength } from './rpx'
 import {
   PageSlot,
@@ -241,7 +242,7 @@ const TabBar = defineComponent({
       'div',
       { class: 'phone-tabbar', role: 'tablist', style: { background: settings?.background || '#fff' } },
       items.map((item, index) => {
-        const selected = item.pagePath.replace(/^\//, '') === this.route
+        const selected = normalisePath(item.pagePath) === this.route
         const badge = session.ui.badges[index]
         return h(
           'div',

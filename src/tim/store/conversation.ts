@@ -3,6 +3,7 @@
 // for older ones. The unread total keeps the message tab's badge.
 import type { Module } from 'vuex'
 import { host } from '@/platform'
+import { isRecord } from '@/common/helpers'
 import type { ImConversation, ImHistoryPage, ImMessage } from '@/platform/im'
 import type { RootState } from '@/store/types'
 import { tim } from '../client'
@@ -17,10 +18,6 @@ export function initialConversationState(): ConversationState {
     isCompleted: false,
     conversationList: [],
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The ids of the messages shown; a message without an id is never taken for one already shown. */

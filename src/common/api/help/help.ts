@@ -2,8 +2,8 @@
 // configuration and the agreement texts. Members take the calling page, post
 // an empty JSON body through the page's request function and write the reply
 // into named fields of the page; a failure is only written to the log.
-import { isRecord, logFailure, withQuery, type AgreementText, type ApiPage } from '@/common/api/user/user'
-import { textOf as text } from '@/common/helpers'
+import { withQuery, type AgreementText, type ApiPage } from '@/common/api/user/user'
+import { isRecord, logFailure, textOf as text } from '@/common/helpers'
 
 /** One entry of the help tree: a category or topic with its HTML answer. */
 export interface HelpTopic {

@@ -1,8 +1,8 @@
 // The home feed API. Members take the calling page and write the reply into
 // named fields of it; a failed call is only written to the log.
 // (The rest of the home feed comes with the home screen.)
-import { isRecord, logFailure, type ApiPage } from '@/common/api/user/user'
-import { textOf as text } from '@/common/helpers'
+import type { ApiPage } from '@/common/api/user/user'
+import { isRecord, logFailure, textOf as text } from '@/common/helpers'
 
 /** The page fields `getPic` fills: the opening picture and its link. */
 export interface OpeningPicturePage extends ApiPage {

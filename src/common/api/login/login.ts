@@ -3,8 +3,10 @@
 // its typed fields and writes back into it, like the user API.
 import { toRaw } from 'vue'
 import { clock, host } from '@/platform'
-import { replyMessage, withQuery, type ApiPage } from '@/common/api/user/user'
-import { asSessionUser, currentPushToken, finishSignIn, keepSession, loginPagePath } from './session'
+import { withQuery, type ApiPage } from '@/common/api/user/user'
+import { replyMessage } from '@/common/helpers'
+import { loginPagePath } from '@/store/types'
+import { asSessionUser, currentPushToken, finishSignIn, keepSession } from './session'
 
 /** 0: code sign-in and password changes; 1: registration and a new bound phone. */
 export type SendType = 0 | 1

@@ -4,13 +4,13 @@
 import { host, oneTapLogin as carrier, oneTapPhone } from '@/platform'
 import { http } from '@/common/http'
 import { activeStore } from '@/store/active'
-import { isRecord, logFailure } from '@/common/api/user/user'
+import { loginPagePath } from '@/store/types'
+import { isRecord, logFailure } from '@/common/helpers'
 import {
   asSessionUser,
   currentPushToken,
   installChannel,
   keepSession,
-  loginPagePath,
   signInToIm,
 } from './session'
 

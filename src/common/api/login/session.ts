@@ -2,12 +2,11 @@
 // push token and channel that the sign-in requests carry.
 import { clock, device, host, push, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
-import { isRecord, logFailure } from '@/common/api/user/user'
+import { isRecord, logFailure } from '@/common/helpers'
 
 /** Sent when the push service gives no client id. */
 export const fallbackPushToken = '840317'
 export const homeTabPath = 'pages/view/home/home'
-export const loginPagePath = 'pages/view/login/login'
 
 export interface SessionStore {
   dispatch(type: string, payload?: unknown): Promise<unknown>

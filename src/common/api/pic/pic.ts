@@ -5,8 +5,7 @@
 // credentials call takes its session headers from storage, not from the store.
 import { httpClient, storage } from '@/platform'
 import type { HttpResponse, PickedPictures } from '@/platform'
-import { isRecord } from '@/common/api/user/user'
-import { getuuid } from '@/common/helpers'
+import { getuuid, isRecord } from '@/common/helpers'
 
 /** The credentials reply, a bare record (not the usual reply envelope). */
 export interface UploadCredentials {

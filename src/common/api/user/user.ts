@@ -4,6 +4,7 @@
 // of it. Members return nothing; a page reacts to its fields changing.
 import { clock, host, storage } from '@/platform'
 import type { ApiReply, HttpOptions, SessionUser } from '@/common/api/types'
+import { isRecord, logFailure, replyMessage } from '@/common/helpers'
 
 /* ------------------------------------------------------------------ records */
 
@@ -126,30 +127,6 @@ export function withQuery(path: string, params: Record<string, unknown>): string
     return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
   })
   return parts.length ? `${path}?${parts.join('&')}` : path
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The reply's message as a toast can show it, with a fallback for a reply that carries none. */
-export function replyMessage(failure: unknown, fallback = '操作失败，请稍后重试'): string {
-  if (isRecord(failure) && typeof failure.msg === 'string' && failure.msg) return failure.msg
-  return fallback
-}
-
-/**
- * Writes a failed call to the log: which member failed and the server's message or code.
- * Never the request address or its body (some of them carry passwords).
- */
-export function logFailure(member: string, failure: unknown): void {
-  let why = 'request failed'
-  if (failure instanceof Error && failure.message) why = failure.message
-  else if (isRecord(failure)) {
-    if (typeof failure.msg === 'string' && failure.msg) why = failure.msg
-    else if (failure.code !== undefined) why = `code ${String(failure.code)}`
-  }
-  console.warn(`[${member}] ${why}`)
 }
 
 function deepCopy<T>(value: T): T {
