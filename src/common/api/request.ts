@@ -1,0 +1,60 @@
+// What the page-style API members share: the calling page they take, the query builder of
+// server paths, and `pageRequest`, the one shape they repeat: send through the page's
+// `$reqHttp`, hand the reply to the member's reader (which writes the page's fields), and on a
+// failure log it, toast it or stay quiet, as that member's rule says.
+import type { ApiReply, HttpOptions, SessionUser } from './types'
+import { logFailure, replyMessage } from '@/common/helpers'
+
+/** What every member needs of the calling page: its request function, toast and store. */
+export interface ApiPage {
+  $reqHttp(options: HttpOptions): Promise<ApiReply>
+  $toast(title: string, duration?: number): void
+  $store: {
+    state: { info: Partial<SessionUser> }
+    dispatch(type: string, payload?: unknown): Promise<unknown>
+  }
+}
+
+/** Appends query parameters to a server path, each value percent-encoded; empty values go as empty text. */
+export function withQuery(path: string, params: Record<string, unknown>): string {
+  const parts = Object.entries(params).map(([key, value]) => {
+    const text = value === undefined || value === null ? '' : String(value)
+    return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+  })
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/**
+ * What a member does when its call fails: `'log'` writes the member's name and the reason to the
+ * console, `'toast'` shows the reply's `msg` (or the fallback text), `'quiet'` does nothing, and
+ * a function does whatever that member needs.
+ */
+export type FailureRule = 'log' | 'toast' | 'quiet' | ((failure: unknown) => void)
+
+export interface PageRequest<T> {
+  /** The member's name, for the console log of a failure. */
+  name: string
+  /** Reads the reply and writes the page's fields. A reader that throws counts as a failure. */
+  done?: (reply: ApiReply<T>) => void
+  /** Default `'log'`. */
+  fail?: FailureRule
+}
+
+/** Sends `options` through the page's request function and settles by the member's rules. */
+export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): void {
+  const fail = rule.fail ?? 'log'
+  const onFailure = (failure: unknown): void => {
+    if (fail === 'log') logFailure(rule.name, failure)
+    else if (fail === 'toast') page.$toast(replyMessage(failure))
+    else if (typeof fail === 'function') fail(failure)
+  }
+  page
+    .$reqHttp(options)
+    .then((reply) => rule.done?.(reply as ApiReply<T>))
+    .catch(onFailure)
+}
+
+/** The signed-in user's id, or '' when nobody is signed in. */
+export function sessionUserId(page: ApiPage): number | string {
+  return page.$store.state.info?.id ?? ''
+}
