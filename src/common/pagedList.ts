@@ -3,7 +3,7 @@
 // the next page is asked for only while `hasNextPage` is true, a failed page keeps the page
 // number (the same page is asked for again on the next try), a reply overtaken by a newer
 // request is dropped, a pull-down never sends page 1 twice, and a list that failed says so
-// (`listState` 'error') instead of asking again on every scroll.
+// (`listState` 'error') and asks again only when the user does (a tap, the next reach-bottom).
 import { toRaw } from 'vue'
 import { isRecord } from './helpers'
 
@@ -90,15 +90,13 @@ export function reloadList<T>(paging: ListPaging<T>, fetch: PageFetcher<T>): Pro
   return fetchPage(paging, fetch, 1)
 }
 
-/** Loads the page after the last one shown, only while there is one and nothing is on its way or failed. */
+/**
+ * Loads the page after the last one shown, only while there is one and nothing is on its way.
+ * After a failure it asks for the failed page again (a reach-bottom or a tap on "重新加载").
+ */
 export function loadNextPage<T>(paging: ListPaging<T>, fetch: PageFetcher<T>): Promise<void> {
   if (flights.has(keyOf(paging))) return flights.get(keyOf(paging))!.promise
-  if (paging.listState === 'error' || !paging.hasNextPage) return Promise.resolve()
+  if (paging.listState !== 'error' && !paging.hasNextPage) return Promise.resolve()
   return fetchPage(paging, fetch, paging.pageNo + 1)
 }
 
-/** After a failure the user asks again (a tap on "加载失败，点击重试"): the same page once more. */
-export function retryList<T>(paging: ListPaging<T>, fetch: PageFetcher<T>): Promise<void> {
-  if (flights.has(keyOf(paging))) return flights.get(keyOf(paging))!.promise
-  return fetchPage(paging, fetch, paging.pageNo + 1)
-}
