@@ -18,6 +18,12 @@ interface ImportMetaEnv {
   /** Default IM head picture of tenants, and of landlords and agents. */
   readonly VITE_IM_AVATAR_USER: string
   readonly VITE_IM_AVATAR_BUSINESS: string
+  /** Customer-service number dialled when the server's dictionary gives none. */
+  readonly VITE_SERVICE_PHONE_FALLBACK: string
+  /** Viewing hotline the house detail dials when a room has no contact phone. */
+  readonly VITE_VIEWING_HOTLINE: string
+  /** Account id of the payment service's WeChat mini program (the WeChat pay route launches it). */
+  readonly VITE_PAY_MINIPROGRAM_ID: string
   /** Force the reported platform ("android" | "ios"); empty: read from the browser. */
   readonly VITE_PLATFORM?: string
 }

@@ -1,5 +1,6 @@
-// `npm start` (after `vite build`): serves the built app and the stand-in rental server on
-// 127.0.0.1, port $PORT or 4173 (a free one when that is busy), and prints the address.
+// `npm start` (after `vite build`): serves the built app (the production build, compressed, the
+// hashed files cached for good) and the stand-in rental server on 127.0.0.1, port $PORT or 4173
+// (a free one when that is busy), and prints the address.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { build, loadEnv } from 'vite'
@@ -21,6 +22,9 @@ const builtFor = (existsSync(note) ? readFileSync(note, 'utf8') : (settings.VITE
 const forStandIn = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(builtFor)
 if (forStandIn && builtFor !== server.url) {
   Object.assign(process.env, domainEnv(server.url))
+  // The production build whatever this shell's NODE_ENV says: Vue's development build is several
+  // times larger and slower.
+  process.env.NODE_ENV = 'production'
   await build({
     root: projectRoot,
     mode: 'production',

@@ -1,10 +1,12 @@
 // A real HTTP server on a loopback port: the stand-in rental server (the msw handlers of mock/)
-// under /api, /__mock and /mock-assets, plus built app folders served as single-page apps.
+// under /api, /__mock and /mock-assets, plus built app folders served as single-page apps,
+// compressed and cached as a production web server serves them.
 // Used by `npm start`, the browser tests and the bench.
 import { existsSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { builtAppMiddleware } from './builtApp.mjs'
 import express from 'express'
 import { createMiddleware } from '@mswjs/http-middleware'
 import { loadEnv } from 'vite'
@@ -13,14 +15,25 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 
 const STAND_IN_PREFIXES = ['/api', '/__mock', '/mock-assets']
 
-/** Loads the stand-in's handler list (TypeScript) through Vite's module runner. */
+/**
+ * Loads the stand-in's handler list (TypeScript) through Vite's module runner. The runner sets
+ * NODE_ENV to "development" when it is unset; it is put back, so that a build made after this
+ * (`npm start` on another port) is still the production build.
+ */
 export async function loadStandInHandlers(root = projectRoot) {
   const { runnerImport } = await import('vite')
-  const { module } = await runnerImport(path.join(root, 'mock/handlers/index.ts'), {
-    root,
-    logLevel: 'error',
-    resolve: { alias: { '@': path.join(root, 'src') } },
-  })
+  const nodeEnv = process.env.NODE_ENV
+  let module
+  try {
+    ;({ module } = await runnerImport(path.join(root, 'mock/handlers/index.ts'), {
+      root,
+      logLevel: 'error',
+      resolve: { alias: { '@': path.join(root, 'src') } },
+    }))
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = nodeEnv
+  }
   if (!Array.isArray(module.handlers)) throw new Error('mock/handlers/index.ts exports no `handlers` list')
   return module.handlers
 }
@@ -85,8 +98,10 @@ function listen(app, port, host) {
 
 /**
  * Starts the server. `staticDirs`: [{ prefix: '/', dir }, { prefix: '/host/', dir }], each a built
- * app whose unknown addresses fall back to its index.html. With `port` busy (or 0), a free port is used
- * unless `strictPort`. Resolves with { url, port, server, close() }.
+ * app whose unknown addresses fall back to its index.html; its files go out compressed (brotli or
+ * gzip, as the browser accepts), the hashed ones under assets/ cached for good, index.html never
+ * without asking again. With `port` busy (or 0), a free port is used unless `strictPort`.
+ * Resolves with { url, port, server, close() }.
  */
 export async function startStandInServer({
   port = 0,
@@ -99,11 +114,12 @@ export async function startStandInServer({
   const dirs = [...staticDirs].sort((a, b) => b.prefix.length - a.prefix.length)
   for (const { prefix, dir } of dirs) {
     const index = path.join(dir, 'index.html')
-    app.use(prefix, express.static(dir, { index: 'index.html', fallthrough: true }))
+    const built = builtAppMiddleware(dir)
+    app.use(prefix, built.files)
     app.get(prefix === '/' ? '*' : [prefix.replace(/\/$/, ''), `${prefix}*`], (req, res, next) => {
       // Addresses with a file extension are files that are missing; the rest are app routes.
       if (path.extname(req.path) !== '' || !existsSync(index)) return next()
-      res.sendFile(index)
+      built.sendIndex(req, res, next)
     })
   }
 

@@ -1,14 +1,19 @@
 /* eslint-disable vue/one-component-per-file -- small test components beside the tests */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Store } from 'vuex'
-import { storage } from '@/platform'
+import { http as route, HttpResponse } from 'msw'
+import { host, storage } from '@/platform'
+import { imStandIn, userSigFor } from '@/platform/im'
 import { bleStandIn, clipboardStandIn, deviceStandIn, oneTapStandIn, pushStandIn } from '@/platform/standIns'
-import { createTestRegistry } from '@/platform/host/testRegistry'
+import { createTestRegistry } from '@/testing/testRegistry'
 import { mountApp } from '@/testing/harness'
 import { appShell } from '@/testing/appShell'
-import type { RootState } from '@/store/types'
-import { sampleUser, signIn } from '../mock/data/users'
+import { setVisibility } from '@/testing/visibility'
+import { useHandlers } from '@/testing/mockServer'
+import type { AppState, RootState } from '@/store/types'
+import { tim } from '@/tim/client'
+import { sampleUser, signIn } from '@mock/data/users'
 import App from './App.vue'
 
 const noticeCentre = 'pages/view/mynotice/index'
@@ -31,6 +36,7 @@ const registry = createTestRegistry({
       }),
     },
     { path: noticeCentre, component: defineComponent({ render: () => h('div', '消息中心') }) },
+    { path: 'pages/view/login/login', component: defineComponent({ render: () => h('div', '登录') }) },
   ],
 })
 
@@ -46,11 +52,6 @@ function launch(options: { storage?: Record<string, unknown>; isDebug?: boolean 
 
 function launchRecords(app: Awaited<ReturnType<typeof launch>>) {
   return app.requests('/user/login-record-app/add')
-}
-
-function setVisibility(state: 'hidden' | 'visible'): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-  document.dispatchEvent(new Event('visibilitychange'))
 }
 
 const deviceIdForm = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{8}$/
@@ -264,4 +265,92 @@ describe('coming to the front', () => {
     await app.flush()
     expect(app.store.state.showShare).toBe(true)
   })
+})
+
+describe('the IM account at launch', () => {
+  /** A gate a test opens when it wants the held step to go on. */
+  function gate(): { held: Promise<void>; open: () => void } {
+    let open: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (open = resolve))
+    return { held, open }
+  }
+
+  it('binds the IM events to the app store from the launch on, before any IM sign-in of the app', async () => {
+    const app = await launch()
+    imStandIn.deliver('b1001', 'u1001', '您好')
+    // The IM client signs in on its own (no tim/login): its events still reach this app's store.
+    await tim.signIn({ userID: 'u1001', userSig: userSigFor('u1001') })
+    await app.advance(100)
+    const imState = (app.store.state as AppState).tim
+    expect(imState.user.isSDKReady).toBe(true)
+    expect(imState.conversation.conversationList.map((c) => c.conversationID)).toEqual(['C2Cb1001'])
+    await tim.signOut()
+  })
+
+  const signOuts = {
+    settings: (app: Awaited<ReturnType<typeof launch>>) => void app.store.dispatch('logOut'),
+    /** The launch record is answered with HTTP 401. */
+    unauthorised: () =>
+      useHandlers(
+        route.post('*/api/user/login-record-app/add', () =>
+          HttpResponse.json({ success: false, code: '-100', msg: '未登录' }, { status: 401 }),
+        ),
+      ),
+    /** The launch record finds the session lost. */
+    lostSession: () =>
+      useHandlers(
+        route.post('*/api/user/login-record-app/add', () =>
+          HttpResponse.json({ success: false, code: '-400', msg: '登录已失效' }),
+        ),
+      ),
+  }
+
+  it.each([
+    { name: 'the settings sign-out', signOut: 'settings', holds: 'the signature' },
+    { name: 'a 401', signOut: 'unauthorised', holds: 'the signature' },
+    { name: 'a lost session', signOut: 'lostSession', holds: 'the signature' },
+    { name: 'the settings sign-out', signOut: 'settings', holds: "the IM client's sign-in" },
+  ] as const)(
+    '$name while $holds is under way wins: no IM session, chat or badge of the old account stays',
+    async ({ signOut, holds }) => {
+      const session = signIn({ ...sampleUser })
+      const imUser = `u${session.id}`
+      imStandIn.deliver('b1001', imUser, '房子还在吗')
+      const { held, open } = gate()
+      if (holds === 'the signature') {
+        useHandlers(
+          route.get('*/api/message/im/get-user-sig', async () => {
+            await held
+            return undefined // on to the stand-in
+          }),
+        )
+      } else {
+        const signInNow = tim.signIn.bind(tim)
+        vi.spyOn(tim, 'signIn').mockImplementation(async (given) => {
+          await held
+          return signInNow(given)
+        })
+      }
+      const setBadge = vi.spyOn(host, 'setTabBadge')
+      if (signOut !== 'settings') signOuts[signOut]()
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+
+      const app = await launch({ storage: { info: session, setValue: true } })
+      if (signOut === 'settings') signOuts.settings(app)
+      await app.flush()
+      expect(app.store.state.isLogin).toBe(false)
+
+      open()
+      await app.flush()
+      await app.advance(2000)
+
+      expect(imStandIn.signedInUsers()).toEqual([])
+      expect(tim.signedInUser()).toBe('')
+      const imState = (app.store.state as AppState).tim
+      expect(imState.user).toEqual({ currentUserProfile: {}, isLogin: false, isSDKReady: false })
+      expect(imState.conversation.conversationList).toEqual([])
+      expect(setBadge).not.toHaveBeenCalled()
+      expect(app.store.state.isLogin).toBe(false)
+    },
+  )
 })

@@ -8,7 +8,8 @@ import { mapKeys } from '@/config/env'
 import { configureMapKit } from '@/config/mapKit'
 import { registerGlobalComponents } from '@/pages/components'
 import { installPageHelpers } from '@/common/pageHelpers'
-import { installOneTapSheet } from '@/platform/oneTapSheetHost'
+import { installOneTapSheetOnDemand } from '@/platform/oneTapSheetLoader'
+import '@/styles/theme.css'
 import App from './App.vue'
 
 configureMapKit({ version: '2.0', key: mapKeys.JSAPIAK, plugins: ['AMap.ToolBar', 'AMap.MoveAnimation'] })
@@ -17,5 +18,5 @@ const app = createPhoneApp(App, registry)
 registerGlobalComponents(app)
 installPageHelpers(app, { store: globalStore, tim, version: registry.app.version })
 // The one-tap sign-in's stand-in asks for the phone number in a sheet of its own.
-installOneTapSheet()
+installOneTapSheetOnDemand()
 app.mount('#app')

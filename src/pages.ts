@@ -19,6 +19,7 @@ import messageIcon from '@/static/tabbar/message.svg?no-inline'
 import messageActiveIcon from '@/static/tabbar/message-active.svg?no-inline'
 import userIcon from '@/static/tabbar/user.svg?no-inline'
 import userActiveIcon from '@/static/tabbar/user-active.svg?no-inline'
+import { accentColor, surfaceColor, tabTextColor } from '@/styles/theme'
 
 export const appRecord: AppRecord = {
   name: '蓝栖租房',
@@ -37,12 +38,12 @@ export const windowDefaults: WindowDefaults = {
 }
 
 /** The app's accent colour, used for the selected tab. */
-export const accentColor = '#3a7afe'
+export { accentColor }
 
 export const tabBar: TabBarSettings = {
-  color: '#999999',
+  color: tabTextColor,
   selectedColor: accentColor,
-  background: '#ffffff',
+  background: surfaceColor,
   items: [
     { pagePath: 'pages/view/home/home', text: '首页', icon: homeIcon, selectedIcon: homeActiveIcon },
     {

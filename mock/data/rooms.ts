@@ -106,6 +106,8 @@ export interface MockRoom {
   hasCollect: boolean
   falseView: number
   locaDesc: string
+  /** The server's house kind (0 小区, 1 自建, 2 独立公寓); the app only filters by it. */
+  houseKind: number
 }
 
 const FIX_TEXT: Record<number, string> = { 10: '毛坯', 20: '简装', 30: '精装', 40: '豪装' }
@@ -139,6 +141,29 @@ interface RoomPlan {
   modules: string[]
   station?: [string, string, number]
   remark: string
+  houseKind?: number
+}
+
+/** The room features the search offers (`featureList` of the common configuration). */
+export const features: readonly { id: number; name: string }[] = [
+  '近地铁',
+  '拎包入住',
+  '南北通透',
+  '独立卫浴',
+  '月付',
+  '近商圈',
+  '可短租',
+  '电梯房',
+  '豪华装修',
+  '短租',
+  '近学校',
+  '海景房',
+].map((name, i) => ({ id: 901 + i, name }))
+
+function featureId(name: string): number {
+  const feature = features.find((f) => f.name === name)
+  if (!feature) throw new Error(`stand-in room feature "${name}" is not in the feature table`)
+  return feature.id
 }
 
 const PLANS: RoomPlan[] = [
@@ -221,6 +246,7 @@ const PLANS: RoomPlan[] = [
     modules: ['品质整租'],
     remark: '全屋家电齐全，带大阳台。',
     status: 50,
+    houseKind: 1,
   },
   {
     id: 20005,
@@ -240,6 +266,7 @@ const PLANS: RoomPlan[] = [
     labels: ['短租', '近学校'],
     modules: ['合租精选'],
     remark: '单间公寓，适合短期居住。',
+    houseKind: 2,
   },
   {
     id: 20006,
@@ -259,6 +286,69 @@ const PLANS: RoomPlan[] = [
     labels: ['海景房', '电梯房'],
     modules: ['品质整租'],
     remark: '客厅可看海，物业服务好。',
+  },
+  // The room the sample user rents (its lock and lease are in the user's records).
+  {
+    id: 20007,
+    houseId: 307,
+    houseName: '蓝湾国际',
+    number: 'A301',
+    district: 0,
+    street: 0,
+    at: [24.4762, 118.1218],
+    layout: [2, 1, 1],
+    square: 82,
+    floor: [3, 18],
+    rent: 3600,
+    payMonth: 3,
+    rentalType: 10,
+    fixType: 30,
+    labels: ['电梯房', '拎包入住'],
+    modules: ['品质整租'],
+    remark: '湖滨南路旁，出行方便。',
+    status: 50,
+  },
+  // Two more layouts of 蓝湾花园, for its room-type chooser.
+  {
+    id: 20008,
+    houseId: 301,
+    houseName: '蓝湾花园',
+    number: '3-801',
+    district: 0,
+    street: 0,
+    at: [24.4791, 118.1507],
+    layout: [3, 2, 2],
+    square: 118,
+    floor: [8, 18],
+    rent: 4800,
+    payMonth: 3,
+    rentalType: 10,
+    fixType: 40,
+    labels: ['南北通透', '电梯房'],
+    modules: ['品质整租'],
+    station: ['莲前西路站', '思明区莲前西路', 480],
+    remark: '三房两厅，适合家庭。',
+  },
+  {
+    id: 20009,
+    houseId: 301,
+    houseName: '蓝湾花园',
+    number: '1-502',
+    district: 0,
+    street: 0,
+    at: [24.4785, 118.1499],
+    layout: [1, 1, 1],
+    square: 46,
+    floor: [5, 18],
+    rent: 2100,
+    payMonth: 1,
+    rentalType: 10,
+    fixType: 20,
+    labels: ['月付', '近地铁'],
+    modules: ['近地铁'],
+    station: ['莲前西路站', '思明区莲前西路', 450],
+    remark: '一房一厅，通勤方便。',
+    houseKind: 2,
   },
 ]
 
@@ -311,7 +401,7 @@ function roomOf(plan: RoomPlan): MockRoom {
       kitchenPics: kitchen.join(','),
       balconyPics: '',
     },
-    labelList: plan.labels.map((feature, i) => ({ id: plan.id * 10 + i, feature })),
+    labelList: plan.labels.map((feature) => ({ id: featureId(feature), feature })),
     modules: plan.modules,
     remark: plan.remark,
     houseRoomAttribute: {
@@ -337,6 +427,7 @@ function roomOf(plan: RoomPlan): MockRoom {
     hasCollect: false,
     falseView: 100 + (plan.id % 97) * 3,
     locaDesc: `${district.name}${street.name}`,
+    houseKind: plan.houseKind ?? 0,
   }
 }
 
@@ -345,3 +436,162 @@ export const rooms = defineTable<MockRoom[]>('rooms', () => PLANS.map(roomOf))
 export function findRoom(id: number | string): MockRoom | undefined {
   return rooms.rows.find((r) => String(r.id) === String(id))
 }
+
+/* ------------------------------------------------------------------ transit */
+
+export interface MockStation {
+  id: number
+  siteName: string
+  lng: number
+  lat: number
+}
+
+export interface MockLine {
+  id: number
+  routeName: string
+  /** 1 metro, 2 bus rapid transit. */
+  type: number
+  stations: MockStation[]
+}
+
+export const lines: readonly MockLine[] = [
+  {
+    id: 101,
+    routeName: '地铁1号线',
+    type: 1,
+    stations: [
+      { id: 10101, siteName: '镇海路站', lng: 118.0869, lat: 24.4533 },
+      { id: 10102, siteName: '湖滨东路站', lng: 118.1142, lat: 24.4801 },
+      { id: 10103, siteName: '吕厝站', lng: 118.1247, lat: 24.4935 },
+      { id: 10104, siteName: '集美学村站', lng: 118.1035, lat: 24.5859 },
+    ],
+  },
+  {
+    id: 102,
+    routeName: '地铁2号线',
+    type: 1,
+    stations: [
+      { id: 10201, siteName: '海沧湾公园站', lng: 118.0502, lat: 24.4721 },
+      { id: 10202, siteName: '江头站', lng: 118.1203, lat: 24.5012 },
+      { id: 10203, siteName: '五缘湾站', lng: 118.1751, lat: 24.5202 },
+    ],
+  },
+  {
+    id: 103,
+    routeName: '地铁3号线',
+    type: 1,
+    stations: [
+      { id: 10301, siteName: '厦门火车站', lng: 118.1152, lat: 24.4702 },
+      { id: 10302, siteName: '莲前西路站', lng: 118.1481, lat: 24.4779 },
+    ],
+  },
+]
+
+/** The line and station ids near a room (by the name of its nearest station). */
+export function stationOf(room: MockRoom): { line: MockLine; station: MockStation } | undefined {
+  const name = room.siteConfig?.siteName
+  if (!name) return undefined
+  for (const line of lines) {
+    const station = line.stations.find((s) => s.siteName === name)
+    if (station) return { line, station }
+  }
+  return undefined
+}
+
+/* ------------------------------------------------------------------ the search configuration */
+
+/** The common configuration: price bands (the app puts "不限" first), features, sizes, nearby distances. */
+export const searchConfig = defineTable('searchConfig', () => ({
+  priceList: [
+    { name: '1500元以下', end: 1500, type: 1 },
+    { name: '1500-2500元', start: 1500, end: 2500, type: 1 },
+    { name: '2500-3500元', start: 2500, end: 3500, type: 1 },
+    { name: '3500元以上', start: 3500, type: 1 },
+  ] as { name: string; start?: number; end?: number; type: number }[],
+  commonConfig: { priceUnlimited: true, showingsPhone: '4008005678', customerPhone: '4008001234' },
+  featureList: features.map((f) => ({ ...f })),
+  squareList: [
+    { start: 0, end: 30 },
+    { start: 30, end: 60 },
+    { start: 60, end: 90 },
+    { start: 90, end: 150 },
+  ],
+  areaList: [{ keyword: '1' }, { keyword: '3' }, { keyword: '5' }],
+}))
+
+/* ------------------------------------------------------------------ house modules */
+
+export const houseModules: readonly { name: string; pic: string; icon: string }[] = [
+  { name: '近地铁', pic: assetPath('banners', 'module-metro'), icon: assetPath('icons', 'module-metro') },
+  { name: '品质整租', pic: assetPath('banners', 'module-whole'), icon: assetPath('icons', 'module-whole') },
+  { name: '合租精选', pic: assetPath('banners', 'module-shared'), icon: assetPath('icons', 'module-shared') },
+]
+
+/** Recommendation ids of the recommended lists and the module whose rooms each shows. */
+export const recommendations: Readonly<Record<string, string>> = { '1': '品质整租', '2': '合租精选' }
+
+/* ------------------------------------------------------------------ who answers for a room */
+
+export function contactOf(room: MockRoom): { contactPhone: string; toImId: string; nickName: string } {
+  return room.userType === 20
+    ? { contactPhone: '13900006001', toImId: `s${room.salesmanId}`, nickName: '李经纪' }
+    : { contactPhone: '13900005001', toImId: `m${room.merchantId}`, nickName: room.merchantName }
+}
+
+/* ------------------------------------------------------------------ viewings */
+
+export interface MockViewing {
+  id: number
+  userId: number
+  houseRoomId: number
+  /** 10 and 20 booked, 30 salesman assigned, 40 completed, 50 closed. */
+  status: number
+  closeType?: number
+  remark: string
+  startTime: string
+  endTime: string
+  linkName: string
+  linkPhone: string
+  salesmanPhone: string
+}
+
+/** Bookings by user; the sample user (1001) has one to come, one done and one refused. */
+export const viewings = defineTable<MockViewing[]>('viewings', () => [
+  {
+    id: 7001,
+    userId: 1001,
+    houseRoomId: 20001,
+    status: 30,
+    remark: '',
+    startTime: '2026-06-20 15:00:00',
+    endTime: '2026-06-20 16:00:00',
+    linkName: '蓝小栖',
+    linkPhone: '13800000000',
+    salesmanPhone: '13900006001',
+  },
+  {
+    id: 7002,
+    userId: 1001,
+    houseRoomId: 20003,
+    status: 40,
+    remark: '',
+    startTime: '2026-05-02 10:00:00',
+    endTime: '2026-05-02 11:00:00',
+    linkName: '蓝小栖',
+    linkPhone: '13800000000',
+    salesmanPhone: '13900006001',
+  },
+  {
+    id: 7003,
+    userId: 1001,
+    houseRoomId: 20002,
+    status: 50,
+    closeType: 10,
+    remark: '该时段房东不在，请改约其他时间',
+    startTime: '2026-04-18 19:00:00',
+    endTime: '2026-04-18 20:00:00',
+    linkName: '蓝小栖',
+    linkPhone: '13800000000',
+    salesmanPhone: '',
+  },
+])

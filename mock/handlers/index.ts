@@ -4,13 +4,21 @@
 import type { HttpHandler } from 'msw'
 import { handlers as control, recordRequests } from './control'
 import { handlers as app } from './app'
+import { handlers as bill } from './bill'
+import { handlers as contract } from './contract'
 import { handlers as guide } from './guide'
 import { handlers as help } from './help'
+import { handlers as home } from './home'
+import { handlers as house } from './house'
 import { handlers as identity } from './identity'
 import { handlers as im } from './im'
+import { handlers as lock } from './lock'
+import { handlers as notice } from './notice'
+import { handlers as repair } from './repair'
 import { handlers as upload } from './upload'
 import { handlers as user } from './user'
 import { handlers as version } from './version'
+import { handlers as wallet } from './wallet'
 import { handlers as system } from './system'
 
 export { resetStandIn } from './control'
@@ -19,12 +27,20 @@ export const handlers: HttpHandler[] = [
   recordRequests,
   ...control,
   ...app,
+  ...bill,
+  ...contract,
   ...guide,
   ...help,
+  ...home,
+  ...house,
   ...identity,
   ...im,
+  ...lock,
+  ...notice,
+  ...repair,
   ...upload,
   ...user,
   ...version,
+  ...wallet,
   ...system,
 ]

@@ -197,12 +197,6 @@ export const handlers: HttpHandler[] = [
 
   http.put('*/api/user/tracking-static/increase-phone-call-count', () => ok(null)),
 
-  // The same numbers as the dictionary's.
-  http.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/admin/common-config/get-all', () => {
-    const entries = dictionary()
-    return ok({ commonConfig: { showingsPhone: entries.LOOK_HOUSE_CALL, customerPhone: entries.SERVICE_PHONE } })
-  }),
-
   // Favourites (type 1) and footprints (type 0). A footprint sent without a session (the house
   // detail sends one on every open) is taken and not kept.
   http.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/house-collect/save', ({ request }) => {

@@ -2,7 +2,8 @@
 // the opened page's name, and the opened page takes it (once) when it loads.
 import { host, storage } from '@/platform'
 import { isRecord } from '@/common/helpers'
-import type { HelpTopic } from '@/common/api/help/help'
+import { pagePaths } from '@/common/pageAddress'
+import type { HelpTopic } from '@/common/api/types'
 
 /** The help pages that show a handed topic; each one's topic is kept under its own name. */
 export type HelpTopicPage = 'richTextParent' | 'richTextChild'
@@ -23,7 +24,7 @@ export function helpTopicOf(raw: unknown): HelpTopic {
 /** Hands the topic to the page and opens it. */
 export function openHelpTopic(page: HelpTopicPage, topic: HelpTopic): void {
   storage.set(page, topic)
-  void host.openPage(`pages/view/help/${page}`)
+  void host.openPage(pagePaths.help[page])
 }
 
 /**

@@ -2,7 +2,7 @@
 // ($toast, $callPhone, $noMultipleClicks, $inputNumber, $inputDecimal, $numberToChinese);
 // the others are called from this module.
 import { device, ui } from '@/platform'
-import { activeStore } from '@/store/active'
+import { activeStore } from '@/common/activeStore'
 import { readSetting } from '@/config/env'
 
 /** A mobile number: "1" followed by exactly ten digits. */

@@ -4,8 +4,8 @@
 // an unreachable network. It never logs a request address or a body: some queries carry passwords.
 import { clock, host, httpClient, storage } from '@/platform'
 import { envConfig } from '@/config/env'
-import { activeStore, dispatchTimLogout } from '@/store/active'
-import { loginPagePath } from '@/store/types'
+import { activeStore, dispatchTimLogout } from '@/common/activeStore'
+import { pagePaths } from '@/common/pageAddress'
 import { isRecord, toast } from './helpers'
 import type { ApiReply, HeaderState, HttpOptions, TransportFailure } from './api/types'
 
@@ -23,6 +23,15 @@ export const networkFailureText = '网络不给力，请检查网络设置'
 type Settle<T> = {
   resolve: (reply: ApiReply<T>) => void
   reject: (reason: ApiReply<T> | TransportFailure) => void
+}
+
+/**
+ * What a caller hands `http`. `settleEveryFailure` (opt-in, the lock calls use it): a refusal of
+ * any code, a reply that is no envelope and an unreachable network (after its toast) fail the call
+ * too, so a caller that raised an overlay always gets to lower it.
+ */
+export interface RequestOptions extends HttpOptions {
+  settleEveryFailure?: boolean
 }
 
 function isEmptyData(data: HttpOptions['data']): boolean {
@@ -53,15 +62,16 @@ function lostSession<T>(reply: ApiReply<T>, settle: Settle<T>): void {
   dispatchTimLogout(store)
   clock.setTimeout(() => {
     host
-      .openPage(loginPagePath)
+      .openPage(pagePaths.login.login)
       .catch((err: unknown) => console.warn('[http] could not open the login page', err))
   }, 1000)
   settle.reject(reply)
 }
 
-function settleReply<T>(statusCode: number, body: unknown, settle: Settle<T>): void {
+function settleReply<T>(statusCode: number, body: unknown, settle: Settle<T>, settleAll: boolean): void {
   if (!isReply(body)) {
     console.warn(`[http] reply (status ${statusCode}) is no reply envelope; the call stays unanswered`)
+    if (settleAll) settle.reject({ errMsg: `request:fail status ${statusCode}` })
     return
   }
   const reply = body as ApiReply<T>
@@ -73,8 +83,8 @@ function settleReply<T>(statusCode: number, body: unknown, settle: Settle<T>): v
     lostSession(reply, settle)
     return
   }
-  if (codeIs(reply, '-100')) settle.reject(reply)
-  // Any other refusal leaves the caller's result pending.
+  if (codeIs(reply, '-100') || settleAll) settle.reject(reply)
+  // Any other refusal leaves the caller's result pending (unless the caller opted in).
 }
 
 function complete(statusCode: number | undefined): void {
@@ -92,7 +102,8 @@ function complete(statusCode: number | undefined): void {
  * signed in); failed with the host's failure record on a transport failure other than an
  * unreachable network; and otherwise left pending for good.
  */
-export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
+export function http<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
+  const settleAll = options.settleEveryFailure === true
   if (options.url === undefined) options.url = ''
   if (isEmptyData(options.data)) options.data = {}
   if (options.method === undefined) options.method = 'POST'
@@ -118,7 +129,7 @@ export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
         (response) => {
           // The sign-out on 401 and the two timers run whatever happened while settling.
           try {
-            settleReply(response.statusCode, response.data, settle)
+            settleReply(response.statusCode, response.data, settle, settleAll)
           } finally {
             complete(response.statusCode)
           }
@@ -126,8 +137,10 @@ export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
         (err: unknown) => {
           try {
             const failure = asFailure(err)
-            if (unreachable.has(failure.errMsg)) toast(networkFailureText, 1500, true)
-            else reject(failure)
+            if (unreachable.has(failure.errMsg)) {
+              toast(networkFailureText, 1500, true)
+              if (settleAll) reject(failure)
+            } else reject(failure)
           } finally {
             complete(undefined)
           }

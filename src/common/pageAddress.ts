@@ -145,7 +145,8 @@ export type QueryValue = string | number | boolean | null | undefined
 
 /**
  * "path?key=value&…" with each key and value percent-encoded. The path is kept as written, so a
- * relative address ("rentBill", "../pay/pay") stays relative to the page that opens it.
+ * relative address ("rentBill", "../pay/pay") stays relative to the page that opens it; a path
+ * that already carries a query gets the new parameters after it.
  */
 export function pageUrl(path: string, query: Record<string, QueryValue> = {}): string {
   const parts: string[] = []
@@ -154,7 +155,8 @@ export function pageUrl(path: string, query: Record<string, QueryValue> = {}): s
     const text = value === null ? '' : String(value)
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
   }
-  return parts.length ? `${path}?${parts.join('&')}` : path
+  if (!parts.length) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`
 }
 
 /** The app's web page showing an outside address (the address travels encoded, whole). */

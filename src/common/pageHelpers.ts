@@ -1,11 +1,10 @@
 // Installs the page helpers on every page and component of an app, and makes its store the one
 // the request layer works on.
-import type { App } from 'vue'
+import type { App, ComponentCustomProperties } from 'vue'
 import type { Store } from 'vuex'
 import { envConfig, type EnvConfig } from '@/config/env'
-import { setActiveStore } from '@/store/active'
-import type { RootState } from '@/store/types'
-import type { tim as timClient } from '@/tim/client'
+import { setActiveStore } from '@/common/activeStore'
+import type { RootState } from '@/types/appState'
 import { http } from './http'
 import {
   callPhone,
@@ -19,8 +18,8 @@ import {
 
 export interface PageHelperValues {
   store: Store<RootState>
-  /** The IM client. */
-  tim: typeof timClient
+  /** The IM client, handed in by the entry (this layer sits below the IM layer). */
+  tim: ComponentCustomProperties['tim']
   /** The app's version text. */
   version: string
   /** The environment (default: the one the app is built with). */

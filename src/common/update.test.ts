@@ -1,19 +1,19 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as route, HttpResponse, type RequestHandler } from 'msw'
-import { storage } from '@/platform'
+import { bus, storage, ui } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
 import { installerStandIn } from '@/platform/updater'
-import { createTestRegistry } from '@/platform/host/testRegistry'
+import { createTestRegistry } from '@/testing/testRegistry'
 import { mountApp } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import uploadPopup from '@/pages/view/home/popups/uploadPopup.vue'
-import { handlers as versionHandlers } from '../../mock/handlers/version'
-import { latestPackages, packageHost, samplePackage } from '../../mock/data/version'
-import { sampleUser, signIn } from '../../mock/data/users'
-import { refuse } from '../../mock/reply'
-import { receivingTitle, startUpdateCheck, updateRequest, type VersionInfo } from './update'
+import { handlers as versionHandlers } from '@mock/handlers/version'
+import { latestPackages, packageHost, samplePackage } from '@mock/data/version'
+import { sampleUser, signIn } from '@mock/data/users'
+import { refuse } from '@mock/reply'
+import { receivingTitle, showUpdateEvent, startUpdateCheck, updateRequest, type VersionInfo } from './update'
 
 describe('updateRequest', () => {
   it.each([
@@ -191,4 +191,71 @@ describe('the update check and popup', () => {
       if (failure !== '安装失败') expect(installerStandIn.installs).toEqual([])
     },
   )
+})
+
+describe('the download', () => {
+  const toastTitles = (toast: { mock: { calls: unknown[][] } }) =>
+    toast.mock.calls.map((call) => (call[0] as { title: string }).title)
+
+  it.each<[string, () => void]>([
+    [
+      'a package that is not there',
+      () => useHandlers(route.get(`${packageHost}/app/:file`, () => new HttpResponse('', { status: 404 }))),
+    ],
+    [
+      'a package cut short (fewer bytes than announced)',
+      () =>
+        useHandlers(
+          route.get(
+            `${packageHost}/app/:file`,
+            () =>
+              new HttpResponse(new Uint8Array(1000), {
+                headers: {
+                  'content-type': 'application/vnd.android.package-archive',
+                  'content-length': '4096',
+                },
+              }),
+          ),
+        ),
+    ],
+  ])('after %s never says "下载完成" and installs nothing', async (_label, breakIt) => {
+    const app = await start({ update: true })
+    breakIt()
+    const toast = vi.spyOn(ui, 'toast')
+    toast.mockClear()
+    await app.tap('立即更新')
+    await app.advance(200)
+    expect(toastTitles(toast)).toEqual(['更新下载失败'])
+    expect(installerStandIn.installs).toEqual([])
+    expect(app.sees('我的')).toBe(true)
+  })
+
+  it('says "下载完成" once the whole package has arrived, then installs it', async () => {
+    const app = await start({ update: true })
+    const toast = vi.spyOn(ui, 'toast')
+    toast.mockClear()
+    await app.tap('立即更新')
+    await app.advance(200)
+    expect(toastTitles(toast)[0]).toBe('下载完成')
+    expect(installerStandIn.installs).toEqual([expect.objectContaining({ accepted: true })])
+  })
+})
+
+describe('the update popup', () => {
+  const versionText = () => document.querySelector('.upload-popup__version')?.textContent?.trim() ?? ''
+
+  it('listens for its change list from 200 ms after it was mounted: an earlier one is lost', async () => {
+    useHandlers(...versionHandlers)
+    const app = await mountApp({ registry, launch: restoreSession })
+    expect(document.querySelector('.upload-popup')).not.toBeNull()
+    await app.advance(199)
+    bus.emit(showUpdateEvent, { version: '1.6.0', contentList: ['太早'] })
+    await app.flush()
+    expect(versionText()).toBe('发现新版本\u2002 V')
+    await app.advance(1)
+    bus.emit(showUpdateEvent, { version: '1.6.1', contentList: ['按时'] })
+    await app.flush()
+    expect(versionText()).toBe('发现新版本\u2002 V1.6.1')
+    expect([...document.querySelectorAll('.upload-popup__line')].map((l) => l.textContent)).toEqual(['按时'])
+  })
 })

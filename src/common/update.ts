@@ -9,8 +9,7 @@
 // "uploadPopup" and answers with "upload".
 import { bus, clock, device, host, httpClient, installer, ui } from '@/platform'
 import type { DownloadProgress, DownloadResult } from '@/platform'
-import type { ApiReply } from '@/common/api/types'
-import type { ApiPage } from '@/common/api/user/user'
+import type { ApiPage, ApiReply } from '@/common/api/types'
 import { isRecord, logFailure, toast } from '@/common/helpers'
 
 export const uploadPopupId = 'uploadPopup'

@@ -86,4 +86,10 @@ export const mapKeys = Object.freeze({
   MINIAK: readSetting('VITE_MAP_MINIAK'),
 })
 
+/** The customer-service number dialled when the server's dictionary gives none. */
+export const fallbackServicePhone: string = readSetting('VITE_SERVICE_PHONE_FALLBACK')
+
+/** The viewing hotline the house detail dials when the room has no contact phone. */
+export const viewingHotline: string = readSetting('VITE_VIEWING_HOTLINE')
+
 export default envConfig

@@ -1,7 +1,8 @@
 // Native plug-ins of the host. The Bluetooth lock plug-in "BLE_API_TestModule" is a
 // recording stand-in: every operation called on it is logged with its arguments in
-// bleStandIn.calls. It answers nothing unless a responder is plugged in
-// (bleStandIn.setResponder), which is where a lock simulator goes.
+// bleStandIn.calls, then answered by the plugged-in responder: the lock simulator
+// (./lockSimulator) unless a test plugs in its own (bleStandIn.setResponder) or none.
+import { lockSimulator } from './lockSimulator'
 import type { BleCallback, BlePlugin } from './types'
 
 export const blePluginName = 'BLE_API_TestModule'
@@ -20,7 +21,7 @@ export type BleResponder = (
 ) => void
 
 const calls: BleCall[] = []
-let responder: BleResponder | undefined
+let responder: BleResponder | undefined = lockSimulator.respond
 
 // Property names that callers probe on any object (promises, Vue's reactivity,
 // JSON, test matchers); these are not plug-in operations.
@@ -89,6 +90,11 @@ export const bleStandIn = {
   },
   setResponder(fn: BleResponder | undefined): void {
     responder = fn
+  },
+  /** Puts the lock simulator back as the responder, with its locks and settings forgotten. */
+  useSimulator(): void {
+    lockSimulator.reset()
+    responder = lockSimulator.respond
   },
   /** Empties the call log; a plugged-in responder stays. */
   reset(): void {

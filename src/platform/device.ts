@@ -5,7 +5,8 @@
 // Status bar: a browser window has no system status bar over the page, so
 // systemInfo().statusBarHeight is 0 unless configured (a phone reports 20 on iOS, 24 on Android).
 import { registerTempFile } from './tempFiles'
-import type { CacheEntry, Device, PickedPictures, PlatformName, Position } from './types'
+import { paymentApps } from './payment'
+import type { CacheEntry, Device, PickedPictures, PlatformName, Position, ShareService } from './types'
 
 export interface DeviceCall {
   name: string
@@ -36,6 +37,15 @@ export interface DeviceStandInSettings {
   openableSchemes: string[]
   /** When set, sharing and mini-program launches fail with this errMsg. */
   wechatError: string | undefined
+  /**
+   * When set, saving a picture to the album fails with this errMsg ("saveImageToPhotosAlbum:fail"
+   * is what a phone reports when the album permission is refused).
+   */
+  savePictureError: string | undefined
+  /** Ids of the system share service's entries ("weixin": WeChat is installed). */
+  shareServiceIds: string[]
+  /** When set, asking for the share service's list fails with this errMsg. */
+  shareServicesError: string | undefined
 }
 
 /** One entry of the stand-in's cache directory (Android). */
@@ -79,6 +89,9 @@ function defaults(): DeviceStandInSettings {
     installedApps: [],
     openableSchemes: [],
     wechatError: undefined,
+    savePictureError: undefined,
+    shareServiceIds: ['weixin'],
+    shareServicesError: undefined,
   }
 }
 
@@ -190,6 +203,11 @@ function openURL(url: string, onFail?: (err: unknown) => void): void {
     if (import.meta.env.MODE !== 'test') globalThis.open?.(url, '_blank', 'noopener')
     return
   }
+  // The Alipay app is the payment stand-in's to open.
+  if (paymentApps.opensAddress(url)) {
+    paymentApps.open(url)
+    return
+  }
   const openable = settings.openableSchemes.some((s) => s.toLowerCase() === scheme)
   if (!openable && onFail) {
     const err = { errMsg: `openURL:fail no app for ${scheme || 'this address'}` }
@@ -202,9 +220,33 @@ function wechat(name: string, options: unknown): Promise<void> {
   return settings.wechatError ? Promise.reject({ errMsg: settings.wechatError }) : Promise.resolve()
 }
 
+async function launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void> {
+  await wechat('launchMiniProgram', options)
+  paymentApps.launched(options)
+}
+
+const serviceNames: Record<string, string> = { weixin: '微信' }
+
+/** The system share service's entries; the "weixin" one launches mini programs. */
+async function shareServices(): Promise<ShareService[]> {
+  record('shareServices')
+  if (settings.shareServicesError) throw { errMsg: settings.shareServicesError }
+  return settings.shareServiceIds.map((id) => ({
+    id,
+    description: serviceNames[id] ?? id,
+    launchMiniProgram: (options) => launchMiniProgram(options),
+  }))
+}
+
 /* ------------------------------------------------------------------ the device */
 
-export const device: Device = {
+/** What only iOS has: the system application object. */
+export interface IosApplication {
+  /** The system application's "exit" selector: the app ends. A browser only records the call. */
+  exitApplication(): void
+}
+
+export const device: Device & IosApplication = {
   platform,
   systemInfo() {
     const win = globalThis.window
@@ -234,6 +276,9 @@ export const device: Device = {
     if (quitHandler) quitHandler()
     else showClosedScreen()
   },
+  exitApplication() {
+    record('exitApplication')
+  },
   makePhoneCall(phoneNumber) {
     record('makePhoneCall', phoneNumber)
     if (import.meta.env.MODE === 'test' || typeof document === 'undefined') return
@@ -256,6 +301,7 @@ export const device: Device = {
   choosePictures,
   async savePicture(path) {
     record('savePicture', path)
+    if (settings.savePictureError) throw { errMsg: settings.savePictureError }
   },
   async cacheSize() {
     return settings.cacheSize
@@ -286,7 +332,8 @@ export const device: Device = {
     return settings.installedApps.includes(id)
   },
   shareToWeChat: (options) => wechat('shareToWeChat', options),
-  launchMiniProgram: (options) => wechat('launchMiniProgram', options),
+  launchMiniProgram,
+  shareServices,
 }
 
 /** Test and preview control of the device stand-in. */

@@ -6,16 +6,20 @@ import { clipboardStandIn } from './clipboard'
 import { deviceStandIn } from './device'
 import { installerStandIn } from './updater'
 import { oneTapStandIn } from './oneTap'
+import { paymentStandIn } from './payment'
 import { pushStandIn } from './push'
 import { clearTempFiles } from './tempFiles'
 import { imStandIn } from './im/standIn'
 import { resetUi } from './ui'
+import { lockSimulator } from './lockSimulator'
 
 export function resetPlatform(): void {
   deviceStandIn.reset()
   pushStandIn.reset()
   oneTapStandIn.reset()
+  paymentStandIn.reset()
   bleStandIn.reset()
+  bleStandIn.useSimulator()
   installerStandIn.reset()
   clipboardStandIn.reset()
   canvasStandIn.reset()
@@ -31,6 +35,8 @@ export {
   deviceStandIn,
   imStandIn,
   installerStandIn,
+  lockSimulator,
   oneTapStandIn,
+  paymentStandIn,
   pushStandIn,
 }

@@ -141,6 +141,8 @@ export interface PageHost {
   /** The channel to the page that opened the given page. */
   openerChannel(vm: ComponentPublicInstance): EventChannel
   setTitle(title: string): void
+  /** Hides the title-bar button of the page on top (as a button of width 0 would be). */
+  hideTitleButton(): void
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
   hideTabBar(): void
@@ -269,6 +271,17 @@ export interface Device {
   isAppInstalled(id: string): boolean
   shareToWeChat(options: { scene: 'session' | 'timeline'; imageUrl?: string; type?: number }): Promise<void>
   launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
+  /** The system share service's entries (rejects with { errMsg } when the list cannot be had). */
+  shareServices(): Promise<ShareService[]>
+}
+
+/** One entry of the system share service. */
+export interface ShareService {
+  /** "weixin" for WeChat. */
+  id: string
+  description: string
+  /** Launches a WeChat mini program by account id and start path (the "weixin" entry). */
+  launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
 }
 
 export interface PushNotice {
@@ -378,6 +391,10 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** Text colour of the cancel button, e.g. "#707076" (the theme's when absent). */
+  cancelColor?: string
+  /** Text colour of the confirm button, e.g. "#FF9359" (the theme's when absent). */
+  confirmColor?: string
 }
 
 export interface ActionSheetOptions {
@@ -428,7 +445,8 @@ export interface Ui {
   hideToast(): void
   modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   alert(content: string, title?: string): Promise<void>
-  showLoading(title?: string): void
+  /** A loading overlay; with `mask` set it also takes every tap until it is hidden. */
+  showLoading(title?: string, mask?: boolean): void
   hideLoading(): void
   actionSheet(options: ActionSheetOptions): Promise<{ index: number } | { cancel: true }>
   previewImage(urls: string[], current?: number): void

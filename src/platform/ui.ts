@@ -1,11 +1,13 @@
 // The host's native UI, drawn with Vant: toast, modal dialog, loading overlay,
 // action sheet, scroll picker, date picker and picture preview. Each is mounted
 // into document.body on its own, so several can stand at once and every promise
-// settles exactly once.
-import { createApp, h, nextTick, reactive, type VNode } from 'vue'
-import { ActionSheet, DatePicker, Dialog, Picker, Popup, Toast, showImagePreview } from 'vant'
-import './vantStyles'
+// settles exactly once. Toast and loading overlay come with the app; the other parts
+// (and their styles) load when first shown, and what is asked for meanwhile comes up
+// once they are there.
+import { createApp, h, nextTick, reactive, type Component, type VNode } from 'vue'
+import { vantPartStyles } from './vantStyles'
 import { clock } from './clock'
+import { onDemand, type OnDemand } from './onDemand'
 import type { DatePickerOptions, PickerColumn, PickerHandle, PickerOptions, PickerResult, Ui } from './types'
 
 export const defaultToastDuration = 1500
@@ -15,6 +17,63 @@ interface Mounted {
 }
 
 const live = new Set<Mounted>()
+
+/** Counts resetUi() calls: what was asked for before one and loads after it never comes up. */
+let generation = 0
+
+function popupPart(): Promise<Component> {
+  return Promise.all([import('vant/es/popup'), vantPartStyles.popup()]).then(([m]) => m.Popup)
+}
+
+const parts = {
+  toast: onDemand(() =>
+    Promise.all([import('vant/es/toast'), vantPartStyles.toast()]).then(([m]): Component => m.Toast),
+  ),
+  dialog: onDemand(() =>
+    Promise.all([import('vant/es/dialog'), vantPartStyles.dialog()]).then(([m]): Component => m.Dialog),
+  ),
+  actionSheet: onDemand(() =>
+    Promise.all([import('vant/es/action-sheet'), vantPartStyles.actionSheet()]).then(
+      ([m]): Component => m.ActionSheet,
+    ),
+  ),
+  // The pickers come up in a bottom popup.
+  picker: onDemand(() =>
+    Promise.all([popupPart(), import('vant/es/picker'), vantPartStyles.picker()]).then(
+      ([Popup, m]): [Component, Component] => [Popup, m.Picker],
+    ),
+  ),
+  datePicker: onDemand(() =>
+    Promise.all([popupPart(), import('vant/es/date-picker'), vantPartStyles.datePicker()]).then(
+      ([Popup, m]): [Component, Component] => [Popup, m.DatePicker],
+    ),
+  ),
+  imagePreview: onDemand(() =>
+    Promise.all([import('vant/es/image-preview'), vantPartStyles.imagePreview()]).then(
+      ([m]) => m.showImagePreview,
+    ),
+  ),
+}
+
+/**
+ * Shows a popup drawn with a part: at once when the part is loaded, else once it is (unless the
+ * UI was reset meanwhile). A part that fails to load (or to draw) is reported and `failed` runs.
+ */
+function withPart<T>(
+  which: OnDemand<T>,
+  show: (value: T) => void,
+  failed: () => void = () => undefined,
+): void {
+  const asked = generation
+  which
+    .use((value) => {
+      if (asked === generation) show(value)
+    })
+    .catch((err: unknown) => {
+      console.error('ui: a popup could not be shown', err)
+      if (asked === generation) failed()
+    })
+}
 
 /** Mounts a view of its own into the body; `tracked` views are taken away by resetUi(). */
 function mount(render: () => VNode, tracked = true): Mounted {
@@ -72,7 +131,8 @@ function settleOnce<T>(
 interface ToastSlot {
   kind: 'toast' | 'loading'
   state: { message: string; show: boolean }
-  view: Mounted
+  /** Until the toast part has loaded, nothing is mounted. */
+  view: Mounted | undefined
   timer: number | undefined
 }
 
@@ -85,31 +145,39 @@ function dropCurrent(): void {
   clock.clearTimeout(timer)
   // Hidden first, so a toast that blocked taps gives them back before it is taken away.
   state.show = false
-  void nextTick(() => view.unmount())
+  if (view) void nextTick(() => view.unmount())
 }
 
+/** Puts a toast or the overlay up (once the toast part is there: then `up` runs). */
 function putUp(
   kind: ToastSlot['kind'],
   message: string,
   type: 'text' | 'success' | 'loading',
   forbidClick: boolean,
+  up: (slot: ToastSlot) => void = () => undefined,
 ): ToastSlot {
   dropCurrent()
   const state = reactive({ message, show: true })
-  const view = mount(
-    () =>
-      h(Toast, {
-        show: state.show,
-        message: state.message,
-        type,
-        forbidClick,
-        duration: 0,
-        position: 'middle',
-      }),
-    false,
-  )
-  current = { kind, state, view, timer: undefined }
-  return current
+  const slot: ToastSlot = { kind, state, view: undefined, timer: undefined }
+  current = slot
+  withPart(parts.toast, (Toast) => {
+    // Put away (or replaced) before it could come up.
+    if (current !== slot) return
+    slot.view = mount(
+      () =>
+        h(Toast, {
+          show: state.show,
+          message: state.message,
+          type,
+          forbidClick,
+          duration: 0,
+          position: 'middle',
+        }),
+      false,
+    )
+    up(slot)
+  })
+  return slot
 }
 
 function toastText(value: unknown): string {
@@ -122,24 +190,32 @@ function toastText(value: unknown): string {
 
 function modal(options: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
-    settleOnce<boolean>(
-      (show, finish) =>
-        h(Dialog, {
-          show,
-          title: options.title ?? '提示',
-          message: toastText(options.content),
-          showCancelButton: options.showCancel ?? true,
-          confirmButtonText: options.confirmText || '确定',
-          cancelButtonText: options.cancelText || '取消',
-          closeOnPopstate: false,
-          closeOnClickOverlay: false,
-          onConfirm: () => finish(true),
-          onCancel: () => finish(false),
-          'onUpdate:show': (shown: boolean) => {
-            if (!shown) finish(false)
-          },
-        }),
-      (confirm) => resolve({ confirm, cancel: !confirm }),
+    const settled = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+    withPart(
+      parts.dialog,
+      (Dialog) =>
+        settleOnce<boolean>(
+          (show, finish) =>
+            h(Dialog, {
+              show,
+              title: options.title ?? '提示',
+              message: toastText(options.content),
+              showCancelButton: options.showCancel ?? true,
+              confirmButtonText: options.confirmText || '确定',
+              cancelButtonText: options.cancelText || '取消',
+              confirmButtonColor: options.confirmColor || undefined,
+              cancelButtonColor: options.cancelColor || undefined,
+              closeOnPopstate: false,
+              closeOnClickOverlay: false,
+              onConfirm: () => finish(true),
+              onCancel: () => finish(false),
+              'onUpdate:show': (shown: boolean) => {
+                if (!shown) finish(false)
+              },
+            }),
+          settled,
+        ),
+      () => settled(false),
     )
   })
 }
@@ -150,22 +226,27 @@ function actionSheet(
   options: Parameters<Ui['actionSheet']>[0],
 ): Promise<{ index: number } | { cancel: true }> {
   return new Promise((resolve) => {
-    settleOnce<{ index: number } | { cancel: true }>(
-      (show, finish) =>
-        h(ActionSheet, {
-          show,
-          description: options.title || undefined,
-          actions: options.items.map((name) => ({ name: toastText(name) })),
-          cancelText: '取消',
-          closeOnClickAction: false,
-          closeOnPopstate: false,
-          onSelect: (_action: unknown, index: number) => finish({ index }),
-          onCancel: () => finish({ cancel: true }),
-          'onUpdate:show': (shown: boolean) => {
-            if (!shown) finish({ cancel: true })
-          },
-        }),
-      resolve,
+    withPart(
+      parts.actionSheet,
+      (ActionSheet) =>
+        settleOnce<{ index: number } | { cancel: true }>(
+          (show, finish) =>
+            h(ActionSheet, {
+              show,
+              description: options.title || undefined,
+              actions: options.items.map((name) => ({ name: toastText(name) })),
+              cancelText: '取消',
+              closeOnClickAction: false,
+              closeOnPopstate: false,
+              onSelect: (_action: unknown, index: number) => finish({ index }),
+              onCancel: () => finish({ cancel: true }),
+              'onUpdate:show': (shown: boolean) => {
+                if (!shown) finish({ cancel: true })
+              },
+            }),
+          resolve,
+        ),
+      () => resolve({ cancel: true }),
     )
   })
 }
@@ -190,29 +271,47 @@ function rowWithin(row: number | undefined, length: number): number {
   return typeof row === 'number' && Number.isInteger(row) && row >= 0 && row < length ? row : 0
 }
 
-/** Bottom popup around a picker; settles once with confirm or cancel. */
+/**
+ * Bottom popup around a picker drawn with `which`; settles once with confirm or cancel. Gives the
+ * cancel, which works before the picker has loaded too.
+ */
 function bottomSheet(
-  content: (finish: (confirmed: boolean) => void) => VNode,
+  which: OnDemand<[Component, Component]>,
+  content: (Picker: Component, finish: (confirmed: boolean) => void) => VNode,
   onFinish: (confirmed: boolean) => void,
 ): () => void {
-  const settle = settleOnce<boolean>(
-    (show, finish) =>
-      h(
-        Popup,
-        {
-          show,
-          position: 'bottom',
-          round: true,
-          closeOnPopstate: false,
-          'onUpdate:show': (shown: boolean) => {
-            if (!shown) finish(false)
-          },
-        },
-        { default: () => content(finish) },
-      ),
-    onFinish,
+  let settle: ((confirmed: boolean) => void) | undefined
+  let finished = false
+  const finishOnce = (confirmed: boolean) => {
+    if (finished) return
+    finished = true
+    onFinish(confirmed)
+  }
+  withPart(
+    which,
+    ([Popup, Picker]) => {
+      if (finished) return
+      settle = settleOnce<boolean>(
+        (show, finish) =>
+          h(
+            Popup,
+            {
+              show,
+              position: 'bottom',
+              round: true,
+              closeOnPopstate: false,
+              'onUpdate:show': (shown: boolean) => {
+                if (!shown) finish(false)
+              },
+            },
+            { default: () => content(Picker, finish) },
+          ),
+        finishOnce,
+      )
+    },
+    () => finishOnce(false),
   )
-  return () => settle(false)
+  return () => (settle ? settle(false) : finishOnce(false))
 }
 
 function picker(options: PickerOptions): PickerHandle {
@@ -234,7 +333,8 @@ function picker(options: PickerOptions): PickerHandle {
     close: () => close(),
   }) as PickerHandle
   const close = bottomSheet(
-    (finish) =>
+    parts.picker,
+    (Picker, finish) =>
       h(Picker, {
         columns: columns.map((column) => column.slice()),
         modelValue: selected.map((row) => (row < 0 ? '' : row)),
@@ -301,7 +401,8 @@ function datePicker(options: DatePickerOptions = {}): Promise<{ value: string } 
   const value = reactive([String(start.getFullYear()), pad(start.getMonth() + 1), pad(start.getDate())])
   return new Promise((resolve) => {
     bottomSheet(
-      (finish) =>
+      parts.datePicker,
+      (DatePicker, finish) =>
         h(DatePicker, {
           modelValue: value.slice(),
           minDate: min,
@@ -334,27 +435,30 @@ let preview: { close(): void } | undefined
 
 export const ui: Ui = {
   toast(options) {
-    const slot = putUp(
+    const duration =
+      typeof options.duration === 'number' && options.duration > 0 ? options.duration : defaultToastDuration
+    // The toast's time runs from when it is up.
+    putUp(
       'toast',
       toastText(options.title),
       options.success ? 'success' : 'text',
       options.mask === true,
-    )
-    const duration =
-      typeof options.duration === 'number' && options.duration > 0 ? options.duration : defaultToastDuration
-    slot.timer = clock.setTimeout(() => {
-      if (current === slot) dropCurrent()
-    }, duration)
-    if (options.shown) {
-      const shown = options.shown
-      void nextTick(() => {
-        try {
-          shown()
-        } catch (err) {
-          console.error('toast: shown callback failed', err)
+      (slot) => {
+        slot.timer = clock.setTimeout(() => {
+          if (current === slot) dropCurrent()
+        }, duration)
+        if (options.shown) {
+          const shown = options.shown
+          void nextTick(() => {
+            try {
+              shown()
+            } catch (err) {
+              console.error('toast: shown callback failed', err)
+            }
+          })
         }
-      })
-    }
+      },
+    )
   },
   hideToast() {
     if (current?.kind === 'toast') dropCurrent()
@@ -363,10 +467,10 @@ export const ui: Ui = {
   async alert(content, title) {
     await modal({ title: title ?? '提示', content, showCancel: false })
   },
-  showLoading(title = '') {
+  showLoading(title = '', mask = false) {
     const text = toastText(title)
-    if (current?.kind === 'loading') current.state.message = text
-    else putUp('loading', text, 'loading', false)
+    if (current?.kind === 'loading' && !mask) current.state.message = text
+    else putUp('loading', text, 'loading', mask === true)
   },
   hideLoading() {
     if (current?.kind === 'loading') dropCurrent()
@@ -378,9 +482,13 @@ export const ui: Ui = {
     )
     if (images.length === 0) return
     preview?.close()
-    preview = showImagePreview({
-      images,
-      startPosition: Math.min(Math.max(0, Math.floor(index) || 0), images.length - 1),
+    preview = undefined
+    withPart(parts.imagePreview, (showImagePreview) => {
+      preview?.close()
+      preview = showImagePreview({
+        images,
+        startPosition: Math.min(Math.max(0, Math.floor(index) || 0), images.length - 1),
+      })
     })
   },
   hideKeyboard() {
@@ -394,8 +502,12 @@ export const ui: Ui = {
 
 /** Takes away every toast, overlay, dialog, sheet and picker at once (tests call it between cases). */
 export function resetUi(): void {
+  generation += 1
   dropCurrent()
   for (const view of [...live]) view.unmount()
   preview?.close()
   preview = undefined
 }
+
+// The unit tests draw every popup at once, as a phone does: there the parts are loaded up front.
+if (import.meta.env.MODE === 'test') await Promise.all(Object.values(parts).map((p) => p.load()))

@@ -1,10 +1,11 @@
-// Styles of the Vant parts that the platform layer draws itself (toast, dialog,
-// loading, action sheet, pickers, picture preview). Imported once, by ui.ts.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/picker/style'
-import 'vant/es/date-picker/style'
-import 'vant/es/popup/style'
-import 'vant/es/loading/style'
+// Styles of the Vant parts that the platform layer draws itself (toast and loading overlay,
+// dialog, action sheet, pickers in their popup, picture preview): each loads with its part.
+export const vantPartStyles = {
+  toast: () => import('vant/es/toast/style'),
+  popup: () => import('vant/es/popup/style'),
+  dialog: () => import('vant/es/dialog/style'),
+  actionSheet: () => import('vant/es/action-sheet/style'),
+  picker: () => import('vant/es/picker/style'),
+  datePicker: () => import('vant/es/date-picker/style'),
+  imagePreview: () => import('vant/es/image-preview/style'),
+}

@@ -15,6 +15,9 @@ import {
   type RootState,
 } from './types'
 
+/** Storage keys of the lock records passed between the lock pages. */
+const lockRecordKeys = ['infoData', 'id', 'dataInfo', 'userInfo', 'lockInfo']
+
 export function defaultCity(): CurrentCity {
   return { province: '福建省', city: '厦门市', cityName: '厦门市' }
 }
@@ -70,6 +73,8 @@ export function createGlobalStore<S>(timModule?: Module<S, RootState>): Store<Ro
       },
       logOut({ commit }) {
         storage.remove('info')
+        // The lock records passed between lock pages carry the user's keys: none outlives the session.
+        for (const key of lockRecordKeys) storage.remove(key)
         storage.set('setValue', true)
         commit(SET_INFO, {})
         commit(SET_ISLOGIN, false)

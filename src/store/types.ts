@@ -1,27 +1,10 @@
 // The global store's state and the names of its root mutations.
-import type { CurrentCity, SessionInfo } from '@/common/api/types'
+import type { RootState } from '@/types/appState'
+import type { CurrentCity, SessionInfo } from '@/types/session'
 import type { TimState } from '@/tim/store/types'
+import { pagePaths } from '@/common/pageAddress'
 
-export interface RootState {
-  /** A user is signed in. */
-  isLogin: boolean
-  /** The signed-in user; an empty record when signed out. */
-  info: SessionInfo
-  /** The push service's client id of this device. */
-  pushToken: string
-  /** The lock service's super-administrator id sent with every Bluetooth lock operation. */
-  superAdminId: string
-  /** The city searches run in. */
-  cityObj: CurrentCity
-  /** The lock overlay shows; written directly by the lock pages. */
-  lockLoading: boolean
-  /** The shared-house dialog is wanted. */
-  showShare: boolean
-  /** The privacy consent has been given. */
-  firstOpenApp: boolean
-  /** The double-submit guard is open; written directly by pages, the guard helper and the request layer. */
-  onoff: boolean
-}
+export type { RootState }
 
 /** The whole state as pages read it: the root fields and the IM module under `tim`. */
 export type AppState = RootState & { readonly tim: TimState }
@@ -35,7 +18,7 @@ export const SET_SHOWSHARE = 'SET_SHOWSHARE'
 export const SET_FIRSTOPENAPP = 'SET_FIRSTOPENAPP'
 
 /** The page the app signs in on. */
-export const loginPagePath = 'pages/view/login/login'
+export const loginPagePath = pagePaths.login.login
 
 /** Root actions and the value each takes. */
 export interface RootActionValues {

@@ -1,12 +1,100 @@
-// The one IM client of the app, created when first loaded: the environment's IM
-// application id, log level 4, the picture upload plug-in, and the listener set-up.
+// The one IM client of the app, with the environment's IM application id, log level 4, the
+// picture upload plug-in and the listener set-up. The client itself (and the messaging cloud's
+// stand-in behind it) loads at its first use, in practice the first IM sign-in: until then
+// `tim` keeps what is set on it (handlers, plug-ins, log level) and hands it over on loading;
+// every operation waits for the load.
 import { envConfig } from '@/config/env'
-import { createImClient, imUploadPlugin, type ImClient } from '@/platform/im'
+import { onDemand } from '@/platform/onDemand'
+import type { ImClient, ImEventHandler, ImEventName, ImPlugins } from '@/platform/im'
 import { listenerInit } from './listenerInitMixin'
 
-export const tim: ImClient = createImClient({ appId: envConfig.tim.appid })
-tim.setLogLevel(4)
-tim.registerPlugin({ upload: imUploadPlugin })
+type AnyHandler = (data: never) => void
+
+const handlers = new Map<ImEventName, Set<AnyHandler>>()
+let logLevel = 4
+let plugins: ImPlugins = {}
+
+const client = onDemand(() =>
+  import('@/platform/im').then(({ createImClient, imUploadPlugin }) => {
+    const made = createImClient({ appId: envConfig.tim.appid })
+    made.setLogLevel(logLevel)
+    made.registerPlugin({ upload: imUploadPlugin, ...plugins })
+    for (const [name, set] of handlers)
+      for (const handler of set) made.on(name, handler as ImEventHandler<typeof name>)
+    return made
+  }),
+)
+
+/** Loads the IM client (once); settles when it is there. */
+export function loadImClient(): Promise<ImClient> {
+  return client.load()
+}
+
+/** An operation of the client: at once when it is loaded, else after loading it. */
+function call<R>(run: (loaded: ImClient) => Promise<R>): Promise<R> {
+  const loaded = client.current
+  return loaded ? run(loaded) : client.load().then(run)
+}
+
+/** A message maker: they answer at once, so they need the client loaded (by the sign-in). */
+function loadedClient(): ImClient {
+  const loaded = client.current
+  if (!loaded) throw new Error('[tim] the IM client is not loaded yet: sign in to IM first')
+  return loaded
+}
+
+export const tim: ImClient = {
+  get appId() {
+    return (
+      client.current?.appId ?? (typeof envConfig.tim.appid === 'string' ? envConfig.tim.appid.trim() : '')
+    )
+  },
+
+  setLogLevel(level) {
+    logLevel = level
+    client.current?.setLogLevel(level)
+  },
+
+  registerPlugin(given) {
+    plugins = { ...plugins, ...given }
+    client.current?.registerPlugin(given)
+  },
+
+  on(name, handler) {
+    let set = handlers.get(name)
+    if (!set) {
+      set = new Set()
+      handlers.set(name, set)
+    }
+    set.add(handler as AnyHandler)
+    client.current?.on(name, handler)
+  },
+
+  off(name, handler) {
+    handlers.get(name)?.delete(handler as AnyHandler)
+    client.current?.off(name, handler)
+  },
+
+  signIn: (credentials) => call((loaded) => loaded.signIn(credentials)),
+  signOut: () => call((loaded) => loaded.signOut()),
+  signedInUser: () => client.current?.signedInUser() ?? '',
+
+  getOwnProfile: () => call((loaded) => loaded.getOwnProfile()),
+  getConversationList: () => call((loaded) => loaded.getConversationList()),
+  getConversationProfile: (conversationID) => call((loaded) => loaded.getConversationProfile(conversationID)),
+  getHistory: (query) => call((loaded) => loaded.getHistory(query)),
+  markRead: (conversationID) => call((loaded) => loaded.markRead(conversationID)),
+  deleteConversation: (conversationID) => call((loaded) => loaded.deleteConversation(conversationID)),
+
+  makeTextMessage: (draft) => loadedClient().makeTextMessage(draft),
+  makePictureMessage: (draft) => loadedClient().makePictureMessage(draft),
+  makeCustomMessage: (draft) => loadedClient().makeCustomMessage(draft),
+  send: (message) => call((loaded) => loaded.send(message)),
+}
+
 listenerInit(tim)
+
+// The unit tests drive the IM client as it is once loaded.
+if (import.meta.env.MODE === 'test') await client.load()
 
 export default tim

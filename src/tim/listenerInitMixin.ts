@@ -46,12 +46,18 @@ function handlersFor(client: ImClient): Handlers {
       const store = target()
       if (!store) return
       store.commit('tim/toggleIsSDKReady', true)
+      // A reply that comes after a sign-out belongs to the account that left.
+      const who = client.signedInUser()
+      const stillSignedIn = (): boolean => client.signedInUser() === who
       client.getOwnProfile().then(
-        (reply) => store.commit('tim/updateCurrentUserProfile', reply.data),
+        (reply) => {
+          if (stillSignedIn()) store.commit('tim/updateCurrentUserProfile', reply.data)
+        },
         () => undefined,
       )
       client.getConversationList().then(
         (reply) => {
+          if (!stillSignedIn()) return
           store.commit('tim/updateConversationList', reply.data?.conversationList)
           followBadge(store)
         },

@@ -10,8 +10,8 @@ import { createGlobalStore } from '@/store/create'
 import { setActiveStore } from '@/store/active'
 import type { AppState } from '@/store/types'
 import { useHandlers } from '@/testing/mockServer'
-import { requestLog } from '../../mock/requestLog'
-import { handlers as imHandlers } from '../../mock/handlers/im'
+import { requestLog } from '@mock/requestLog'
+import { handlers as imHandlers } from '@mock/handlers/im'
 import { tim } from './client'
 import { imEventStore, listenerInit, listenerInitMixin } from './listenerInitMixin'
 import { timModule } from './store/index'
@@ -220,6 +220,32 @@ describe('tim/logout', () => {
     })
     expect(host.removeTabBadge).toHaveBeenLastCalledWith(2)
     expect(store.state.isLogin).toBe(true)
+  })
+
+  it('a sign-in interrupted by a sign-out that cannot reach the IM service stays known, so the next sign-out ends it', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const signInNow = tim.signIn.bind(tim)
+    vi.spyOn(tim, 'signIn').mockImplementation(async (given) => {
+      await held
+      const reply = await signInNow(given)
+      imStandIn.dropNetwork()
+      return reply
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const store = makeStore()
+    await store.dispatch('tim/login', user.id)
+    const signOut = store.dispatch('tim/logout')
+    release()
+    await signOut
+    expect(imStandIn.signedInUsers()).toEqual(['u57'])
+    expect(timOf(store).user.isLogin).toBe(true)
+
+    imStandIn.restoreNetwork()
+    await store.dispatch('tim/logout')
+    await settle()
+    expect(imStandIn.signedInUsers()).toEqual([])
+    expect(timOf(store).user.isLogin).toBe(false)
   })
 
   it('keeps everything when the sign-out fails', async () => {

@@ -4,17 +4,23 @@ import { http } from '@/common/http'
 import type { ApiReply } from './types'
 import { common } from './common/common'
 import { login } from './login/oneTap'
+import { houseModule } from './house/houseModule'
+import { commuteApi } from './commute/commute'
+import { leaseContractsOf, type LeaseContract } from './contract/contract'
 
-/** The house-module calls; filled by the house area. */
-export const house: Record<string, (body?: Record<string, unknown>) => Promise<ApiReply>> = {}
+/** The house-module calls: module list, nearby, liked and similar rooms, the search click record. */
+export const house = houseModule
 
-/** The commute-setting calls; filled by the commute area. */
-export const commute: Record<string, (body?: Record<string, unknown>) => Promise<ApiReply>> = {}
+/** The commute-setting calls: the user's commute setting (the commute pages add theirs). */
+export const commute = commuteApi
 
 export const order = {
-  /** The signed-in tenant's lease contracts, in `data.list`. */
-  getMyContract(body?: Record<string, unknown>): Promise<ApiReply<{ list?: unknown[] }>> {
-    return http<{ list?: unknown[] }>({ url: '/order/contract/get-my-contract', data: body ?? {} })
+  /** The signed-in tenant's lease contracts, in `data.list`, each read into a `LeaseContract`. */
+  getMyContract(body?: Record<string, unknown>): Promise<ApiReply<{ list: LeaseContract[] }>> {
+    return http({ url: '/order/contract/get-my-contract', data: body ?? {} }).then((reply) => ({
+      ...reply,
+      data: { list: leaseContractsOf(reply.data) },
+    }))
   },
 }
 

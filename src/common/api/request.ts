@@ -2,18 +2,10 @@
 // server paths, and `pageRequest`, the one shape they repeat: send through the page's
 // `$reqHttp`, hand the reply to the member's reader (which writes the page's fields), and on a
 // failure log it, toast it or stay quiet, as that member's rule says.
-import type { ApiReply, HttpOptions, SessionUser } from './types'
+import type { ApiPage, ApiReply, HttpOptions } from './types'
 import { logFailure, replyMessage } from '@/common/helpers'
 
-/** What every member needs of the calling page: its request function, toast and store. */
-export interface ApiPage {
-  $reqHttp(options: HttpOptions): Promise<ApiReply>
-  $toast(title: string, duration?: number): void
-  $store: {
-    state: { info: Partial<SessionUser> }
-    dispatch(type: string, payload?: unknown): Promise<unknown>
-  }
-}
+export type { ApiPage } from './types'
 
 /** Appends query parameters to a server path, each value percent-encoded; empty values go as empty text. */
 export function withQuery(path: string, params: Record<string, unknown>): string {

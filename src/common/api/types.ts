@@ -1,5 +1,7 @@
-// Records the rental server sends and takes, shared by the API modules and the pages.
+// Records the rental server sends and takes, shared by the API modules and the pages. A leaf of
+// plain types: every layer may import it, and it imports only other leaves.
 import type { HttpFailure } from '@/platform/types'
+import type { SessionUser } from '@/types/session'
 
 /** The server's reply envelope. */
 export interface ApiReply<T = unknown> {
@@ -34,32 +36,7 @@ export interface HttpOptions {
 /** A transport failure as the page host reports it (no `msg`). */
 export type TransportFailure = HttpFailure
 
-/** The signed-in user as every sign-in call returns it. */
-export interface SessionUser {
-  id: number | string
-  token: string
-  phone: string
-  account: string
-  nickName: string
-  name: string
-  picFullPath: string
-  pic: string
-  /** 0 female, 1 male; the text "0" or "1" after the profile page saved it. */
-  sex: number | string
-  birth: string
-  [field: string]: unknown
-}
-
-/** The session as the store keeps it: a `SessionUser`, or an empty record when signed out. */
-export type SessionInfo = Partial<SessionUser>
-
-/** The city searches run in. Readers take `city`, else `cityName`, and `province`, else `provinceCode`. */
-export interface CurrentCity {
-  province?: string
-  city?: string
-  cityName?: string
-  provinceCode?: string
-}
+export type { CurrentCity, SessionInfo, SessionUser } from '@/types/session'
 
 /** The payload of paged calls. */
 export interface PagedList<T> {
@@ -102,4 +79,24 @@ export interface LockItem {
   house?: { community?: string; address?: string }
   houseRoom?: { number?: string }
   iotOrder?: { isClose?: number }
+}
+
+/** What every member needs of the calling page: its request function, toast and store. */
+export interface ApiPage {
+  $reqHttp(options: HttpOptions): Promise<ApiReply>
+  $toast(title: string, duration?: number): void
+  $store: {
+    state: { info: Partial<SessionUser> }
+    dispatch(type: string, payload?: unknown): Promise<unknown>
+  }
+}
+
+/** One entry of the help tree: a category or topic with its HTML answer. */
+export interface HelpTopic {
+  title: string
+  /** Icon of a problem category. */
+  pic: string
+  /** The answer, HTML text. */
+  content: string
+  children: HelpTopic[]
 }

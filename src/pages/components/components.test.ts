@@ -29,8 +29,9 @@ describe('global components', () => {
       expect(app.component(name)).toBe(globalComponents[name])
   })
 
-  it('share draws nothing for now', () => {
-    expect(track(mount(share)).html()).toBe('')
+  it('share draws nothing while no shared room is wanted', () => {
+    const w = track(mount(share, { global: { plugins: [createGlobalStore()] } }))
+    expect(w.find('.share-card').exists()).toBe(false)
   })
 })
 

@@ -1,53 +1,49 @@
 import { describe, expect, it, vi } from 'vitest'
 import { plainText, sanitizeHtml, sanitizerWorks } from './sanitizeHtml'
 
+// The allow-list runs where the sanitiser works, a browser: its hostile-input table is the browser
+// test e2e/richText.e2e.test.ts. Here the sanitiser is one that fails its self-check (as it does
+// in the test DOM), so the plain-text fallback is what draws.
+vi.mock('dompurify', () => ({
+  default: {
+    isSupported: false,
+    sanitize: (html: string) => html,
+    addHook: () => undefined,
+    removeHook: () => undefined,
+  },
+}))
+
 function parsed(html: string): HTMLElement {
   const box = document.createElement('div')
   box.innerHTML = html
   return box
 }
 
+/** Hostile rich text and the text the fallback draws of it. */
 const hostile = [
-  ['a script', '<p>说明</p><script>alert(1)</script>', '<p>说明</p>', '说明'],
-  [
-    'an event handler',
-    '<img src="https://a.example/x.png" onerror="alert(1)">',
-    '<img src="https://a.example/x.png">',
-    '',
-  ],
-  ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>', '点我'],
-  ['a spaced, mixed-case javascript: link', '<a href=" JaVaScRiPt:alert(1)">点我</a>', '<a>点我</a>', '点我'],
-  ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">点我</a>', '<a>点我</a>', '点我'],
-  ['a data: picture', '<img src="data:image/png;base64,AAAA">', '<img>', ''],
+  ['a script', '<p>说明</p><script>alert(1)</script>', '说明'],
+  ['an event handler', '<img src="https://a.example/x.png" onerror="alert(1)">', ''],
+  ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '点我'],
+  ['a spaced, mixed-case javascript: link', '<a href=" JaVaScRiPt:alert(1)">点我</a>', '点我'],
+  ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">点我</a>', '点我'],
+  ['a data: picture', '<img src="data:image/png;base64,AAAA">', ''],
   [
     'a frame and a form',
     '<iframe src="https://a.example"></iframe><form action="/x"><input name="q"></form>',
     '',
-    '',
   ],
-  ['a style sheet', '<style>body{display:none}</style><b>粗</b>', '<b>粗</b>', '粗'],
+  ['a style sheet', '<style>body{display:none}</style><b>粗</b>', '粗'],
 ] as const
 
-// Where the sanitiser works (a browser), the allow-list applies; where it does not (the test DOM),
-// the plain-text fallback does. Each environment checks the rules it runs under.
-describe.runIf(sanitizerWorks())('sanitizeHtml with the allow-list', () => {
-  it.each(hostile)('removes %s', (_what, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected)
+describe('sanitizeHtml falling back to plain text', () => {
+  it('finds the sanitiser unusable here and says so', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(sanitizerWorks()).toBe(false)
+    expect(sanitizeHtml('<p>a</p>')).toBe('a')
+    warn.mockRestore()
   })
 
-  it('keeps ordinary rich text, inline styles and web links, and marks pictures lazy when asked', () => {
-    const html =
-      '<h3 style="color:red">租房须知</h3><p>押一付三，<a href="https://a.example/rule">细则</a></p><img src="https://a.example/p.jpg">'
-    const box = parsed(sanitizeHtml(html, { lazyImages: true }))
-    expect(box.querySelector('h3')?.getAttribute('style')).toBe('color:red')
-    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://a.example/rule')
-    expect(box.querySelector('img')?.getAttribute('loading')).toBe('lazy')
-    expect(parsed(sanitizeHtml(html)).querySelector('img')?.hasAttribute('loading')).toBe(false)
-  })
-})
-
-describe.runIf(!sanitizerWorks())('sanitizeHtml falling back to plain text', () => {
-  it.each(hostile)('draws only the text of %s', (_what, html, _kept, text) => {
+  it.each(hostile)('draws only the text of %s', (_what, html, text) => {
     const out = sanitizeHtml(html)
     expect(out).toBe(text)
     expect(parsed(out).children).toHaveLength(0)

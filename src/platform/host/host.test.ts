@@ -6,8 +6,8 @@ import { storage } from '../storage'
 import { bus } from '../bus'
 import { device } from '../device'
 import { host } from './index'
-import { bootPhone, recording, unmountAll } from './testBoot'
-import { createTestRegistry, type TestPage } from './testRegistry'
+import { bootPhone, recording, unmountAll } from '@/testing/testBoot'
+import { createTestRegistry, type TestPage } from '@/testing/testRegistry'
 
 const tabs = [
   { pagePath: 'pages/tab/a', text: '首页' },
@@ -377,6 +377,51 @@ describe('event channel between pages', () => {
   })
 })
 
+describe('relative addresses', () => {
+  const billPages = (log: string[]): TestPage[] => [
+    { path: 'pages/view/bill/bill', component: recording('Bill', log) },
+    { path: 'pages/view/bill/rentBill', component: recording('RentBill', log) },
+    { path: 'pages/view/bill/order', component: recording('Order', log) },
+    { path: 'pages/view/pay/pay', component: recording('Pay', log) },
+    { path: 'pages/view/tab/mine', component: recording('Mine', log) },
+  ]
+  type Operation = 'openPage' | 'replacePage' | 'relaunch' | 'switchTab'
+  const cases: [Operation, string, string | null, Record<string, string>][] = [
+    ['openPage', 'rentBill?type=1', 'pages/view/bill/rentBill', { type: '1' }],
+    ['openPage', './order', 'pages/view/bill/order', {}],
+    ['openPage', '../pay/pay?x=1', 'pages/view/pay/pay', { x: '1' }],
+    ['openPage', '/pages/view/pay/pay?x=2', 'pages/view/pay/pay', { x: '2' }],
+    ['openPage', 'pages/view/bill/order', 'pages/view/bill/order', {}],
+    ['openPage', './../../view/bill/./order', 'pages/view/bill/order', {}],
+    ['replacePage', 'rentBill?type=2', 'pages/view/bill/rentBill', { type: '2' }],
+    ['relaunch', '../pay/pay?x=3', 'pages/view/pay/pay', { x: '3' }],
+    ['switchTab', '../tab/mine', 'pages/view/tab/mine', {}],
+    ['openPage', 'pay', null, {}],
+    ['openPage', '/pay/pay', null, {}],
+    ['replacePage', '../../../../pages/view/pay/pay', null, {}],
+  ]
+  it.each(cases)('%s("%s") from the bill page opens %s', async (operation, address, route, query) => {
+    const log: string[] = []
+    await bootPhone({ pages: billPages(log), tabBar: [{ pagePath: 'pages/view/tab/mine', text: '我的' }] })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const result = await host[operation](address)
+    await flushPromises()
+    if (route === null) {
+      expect(result === null || result === false).toBe(true)
+      expect(error).toHaveBeenCalledTimes(1)
+      expect(routes()).toEqual(['pages/view/bill/bill'])
+      return
+    }
+    expect(error).not.toHaveBeenCalled()
+    expect(host.currentPage()).toMatchObject({ route, query })
+    // A relative address is read against the page on top: from the opened page it goes on.
+    if (operation === 'openPage') {
+      await host.openPage('../../view/bill/bill?back=1')
+      expect(host.currentPage()).toMatchObject({ route: 'pages/view/bill/bill', query: { back: '1' } })
+    }
+  })
+})
+
 describe('start address', () => {
   const cases: [string, string, unknown, string[], Record<string, string>][] = [
     ['a page with consent', '#/pages/q?id=7&name=%E5%8E%A6', true, ['pages/q'], { id: '7', name: '厦' }],
@@ -536,6 +581,66 @@ describe('window', () => {
     host.goBack()
     await flushPromises()
     expect(tabBar()).not.toBeNull()
+  })
+
+  it('names what the title bar and the tab bar draw, and titles the document after the page', async () => {
+    const log: string[] = []
+    await bootPhone({
+      pages: [
+        ...stackPages(log),
+        {
+          path: 'pages/icon',
+          title: '图标',
+          titleButton: { icon: { glyph: '\ue900', font: '/static/icomoon.ttf', size: 16 } },
+          component: recording('I', log),
+        },
+        { path: 'pages/btn', title: '按钮', titleButton: { text: '全部清空' }, component: recording('T', log) },
+      ],
+      tabBar: tabs,
+    })
+    const tab = (i: number) => document.querySelectorAll<HTMLElement>('.phone-tab')[i]
+    expect([tab(0).tagName, tab(0).getAttribute('type'), tab(0).getAttribute('role')]).toEqual([
+      'BUTTON',
+      'button',
+      'tab',
+    ])
+    expect([0, 1].map((i) => [tab(i).getAttribute('aria-selected'), tab(i).getAttribute('aria-current')])).toEqual([
+      ['true', 'page'],
+      ['false', null],
+    ])
+    expect(document.title).toBe('A')
+
+    host.setTabBadge(1, '3')
+    await flushPromises()
+    expect(tab(1).getAttribute('aria-label')).toBe('我的，3条新消息')
+    host.setTabBadge(1, '')
+    await flushPromises()
+    expect(tab(1).getAttribute('aria-label')).toBe('我的，有新消息')
+    host.removeTabBadge(1)
+    await flushPromises()
+    expect(tab(1).getAttribute('aria-label')).toBeNull()
+
+    await host.openPage('pages/icon')
+    const bar = () => topFrame().querySelector('.phone-titlebar')!
+    const back = bar().querySelector('.phone-titlebar-back')!
+    expect([back.tagName, back.getAttribute('type'), back.getAttribute('aria-label')]).toEqual([
+      'BUTTON',
+      'button',
+      '返回',
+    ])
+    expect(bar().querySelector('.phone-titlebar-button')?.getAttribute('aria-label')).toBe('分享')
+    expect(bar().querySelector('.phone-titlebar-title')?.getAttribute('role')).toBe('heading')
+    expect(document.title).toBe('图标')
+
+    await host.openPage('pages/btn')
+    // A text button is named by its text.
+    expect(bar().querySelector('.phone-titlebar-button')?.getAttribute('aria-label')).toBeNull()
+    host.setTitle('新标题')
+    await flushPromises()
+    expect(document.title).toBe('新标题')
+    host.goBack()
+    await flushPromises()
+    expect(document.title).toBe('图标')
   })
 
   it('runs pull-down refresh from code and stops it', async () => {

@@ -1,45 +1,43 @@
 // The page host of the app: boots the phone (launch component, first page),
 // keeps the browser's address, back key, visibility and layout unit in step
 // with it, and hands out the `host` handle pages use.
-import { createApp, type App, type Component } from 'vue'
+import { createApp, watchEffect, type App, type Component } from 'vue'
 import './host.css'
 import type { PageHost, PageRegistry } from '../types'
 import { storage } from '../storage'
 import { onQuit, showClosedScreen } from '../device'
+import { onAppSwitch } from '../payment'
 import { clearBus } from '../bus'
 import { installLifecycleMerge } from './lifecycle'
 import { MapView } from './mapBridge'
 import { rpxUnit } from './rpx'
+import { appHidden, appShown, openerChannel } from './events'
+import { hideLaunchSplash } from './pageSlot'
+import { hidePopup, showPopup } from './popups'
+import { activeSession, hashFor, isRegistered, topPage, type HostSession } from './session'
 import {
-  appHidden,
-  appShown,
-  createSession,
   endSession,
   goBack,
-  hashFor,
-  hidePopup,
-  isRegistered,
-  measure,
-  openerChannel,
   openFirst,
   openPage,
-  pageScrollTo,
   pressBack,
   relaunch,
-  removeTabBadge,
   replacePage,
+  startSession,
+  switchTab,
+} from './stack'
+import {
+  documentTitle,
+  hideTitleButton,
+  measure,
+  pageScrollTo,
+  removeTabBadge,
   setTabBadge,
   setTabBarHidden,
   setTitle,
-  showPopup,
   startPullDownRefresh,
   stopPullDownRefresh,
-  switchTab,
-  activeSession,
-  hideLaunchSplash,
-  topPage,
-  type HostSession,
-} from './session'
+} from './window'
 import { addressFromHash } from './url'
 import { createRootComponent } from './views'
 
@@ -62,6 +60,7 @@ export const host: PageHost = {
   },
   openerChannel,
   setTitle,
+  hideTitleButton,
   setTabBadge,
   removeTabBadge,
   hideTabBar: () => setTabBarHidden(true),
@@ -155,6 +154,17 @@ function wireBrowser(s: HostSession, column: HTMLElement): (() => void)[] {
   window.addEventListener('popstate', onPop)
   undo.push(() => window.removeEventListener('popstate', onPop))
 
+  // The document's title follows the title of the page on top.
+  const titleBefore = document.title
+  const stopTitle = watchEffect(() => {
+    const title = documentTitle(s)
+    if (title) document.title = title
+  })
+  undo.push(() => {
+    stopTitle()
+    if (!activeSession()) document.title = titleBefore
+  })
+
   s.onStackChange = (top) => {
     if (top) history.replaceState(history.state, '', hashFor(top))
   }
@@ -167,7 +177,7 @@ function wireBrowser(s: HostSession, column: HTMLElement): (() => void)[] {
  * and the first page opens. Creating a new phone app ends the previous one.
  */
 export function createPhoneApp(launch: Component, registry: PageRegistry): App {
-  const s = createSession(registry)
+  const s = startSession(registry)
   const booted = deferred()
   ready = booted
   let undo: (() => void)[] = []
@@ -181,6 +191,8 @@ export function createPhoneApp(launch: Component, registry: PageRegistry): App {
           showClosedScreen()
         }),
       )
+      // The payment stand-in sends the app to the back while the tenant is in the other app.
+      undo.push(onAppSwitch({ toBack: () => appHidden(s), toFront: () => appShown(s) }))
       boot(s)
         .catch((err: unknown) => console.error('page host: start failed', err))
         .finally(booted.resolve)

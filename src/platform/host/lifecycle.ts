@@ -1,4 +1,4 @@
-// Page and launch lifecycle handlers are component options that the host calls.
+// Page, launch and popup lifecycle handlers are component options that the host calls.
 // They merge through mixins the way Vue's own hooks do: every handler runs,
 // mixins first.
 import type { App, ComponentPublicInstance } from 'vue'
@@ -18,7 +18,10 @@ export const lifecycleNames = [
   'onBackPress',
 ] as const
 
-export type LifecycleName = (typeof lifecycleNames)[number]
+/** What the host tells the popups of a page about their page (see popups.ts). */
+export const popupLifecycleNames = ['onPageShow', 'onPageUnload'] as const
+
+export type LifecycleName = (typeof lifecycleNames)[number] | (typeof popupLifecycleNames)[number]
 
 type Handler = (...args: unknown[]) => unknown
 
@@ -31,7 +34,7 @@ function mergeAsList(to: unknown, from: unknown): unknown {
 
 export function installLifecycleMerge(app: App): void {
   const strategies = app.config.optionMergeStrategies
-  for (const name of lifecycleNames) strategies[name] = mergeAsList
+  for (const name of [...lifecycleNames, ...popupLifecycleNames]) strategies[name] = mergeAsList
 }
 
 function handlersOf(vm: ComponentPublicInstance, name: LifecycleName): Handler[] {

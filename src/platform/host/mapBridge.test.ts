@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, isProxy, resolveComponent } from 'vue'
 import { host } from './index'
 import { forwardToModule, type MapModule } from './mapBridge'
-import { bootPhone, unmountAll } from './testBoot'
+import { bootPhone, unmountAll } from '@/testing/testBoot'
 
 interface MapRecord {
   center: { lng: number; lat: number }

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '../bus'
 import { host } from './index'
-import { bootPhone, unmountAll } from './testBoot'
+import { bootPhone, unmountAll } from '@/testing/testBoot'
 
 const lifecycle: string[] = []
 
@@ -84,6 +84,36 @@ describe('native popups', () => {
     expect(view('sheet')).toBeNull()
   })
 
+  it('leave the page to taps and screen readers until one shows, which is a named dialog', async () => {
+    await bootPhone({ pages: pages.map((p) => (p.popups ? { ...p, title: '房源详情' } : p)) })
+    await host.openPage('pages/detail')
+    const layer = () => document.querySelector<HTMLElement>('.phone-popups')!
+    const idle = () => ({
+      inert: layer().hasAttribute('inert'),
+      hidden: layer().getAttribute('aria-hidden'),
+      idleClass: layer().classList.contains('is-idle'),
+    })
+    expect(idle()).toEqual({ inert: true, hidden: 'true', idleClass: true })
+    expect(view('sheet')?.getAttribute('role')).toBeNull()
+
+    host.showPopup('sheet', 'none')
+    await flushPromises()
+    expect(idle()).toEqual({ inert: false, hidden: null, idleClass: false })
+    expect(view('sheet')?.getAttribute('role')).toBe('dialog')
+    expect(view('sheet')?.getAttribute('aria-modal')).toBe('true')
+    expect(view('sheet')?.getAttribute('aria-label')).toBe('房源详情')
+    // The popup without a mask is no modal one.
+    host.showPopup('share', 'none')
+    await flushPromises()
+    expect(view('share')?.getAttribute('aria-modal')).toBeNull()
+
+    host.hidePopup('sheet', 'none')
+    host.hidePopup('share', 'none')
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    expect(idle()).toEqual({ inert: true, hidden: 'true', idleClass: true })
+  })
+
   it('show and hide with an animation and call done once it has run', async () => {
     await bootPhone({ pages })
     await host.openPage('pages/detail')
@@ -143,5 +173,87 @@ describe('native popups', () => {
     expect(groups[0].style.display).toBe('none')
     expect(groups[1].querySelector<HTMLElement>('[data-popup="sheet"]')?.style.display).toBe('')
     expect(groups[0].querySelector<HTMLElement>('[data-popup="sheet"]')?.style.display).toBe('none')
+  })
+})
+
+describe('popups and their page', () => {
+  let boards = 0
+  // Listens the way a popup of the house detail does: it takes the event from whoever had it
+  // when it is created and when its page shows again, and lets go of it when its page ends.
+  const Board = defineComponent({
+    mixins: [{ onPageShow: () => lifecycle.push('mixin onPageShow') }],
+    data: () => ({ n: 0, text: '' }),
+    created() {
+      this.n = ++boards
+      this.listen()
+    },
+    onPageShow() {
+      lifecycle.push(`board ${this.n} onPageShow`)
+      this.listen()
+    },
+    onPageUnload() {
+      lifecycle.push(`board ${this.n} onPageUnload`)
+      bus.off('boardText')
+    },
+    methods: {
+      listen() {
+        bus.off('boardText')
+        bus.on('boardText', (text: string) => (this.text = text))
+      },
+    },
+    render() {
+      return h('div', { class: 'board' }, this.text)
+    },
+  })
+  const House = defineComponent({
+    onShow: () => lifecycle.push('house onShow'),
+    onUnload: () => lifecycle.push('house onUnload'),
+    render: () => h('div', 'house'),
+  })
+  const housePages = [
+    pages[0],
+    {
+      path: 'pages/house',
+      component: House,
+      popups: [{ id: 'board', width: '100%', height: '100px', component: Board }],
+    },
+  ]
+  const boardTexts = () => [...document.querySelectorAll('.board')].map((b) => b.textContent)
+
+  it('hear when their page shows again and when it ends, after the page itself', async () => {
+    boards = 0
+    await bootPhone({ pages: housePages })
+    await host.openPage('pages/house')
+    await host.openPage('pages/house')
+    expect(lifecycle).toEqual(['house onShow', 'house onShow'])
+    lifecycle.length = 0
+
+    // The second house closes: its board lets go, the first takes the event back.
+    host.goBack()
+    await flushPromises()
+    expect(lifecycle).toEqual([
+      'house onUnload',
+      'board 2 onPageUnload',
+      'house onShow',
+      'mixin onPageShow',
+      'board 1 onPageShow',
+    ])
+    bus.emit('boardText', '已预约')
+    await flushPromises()
+    expect(boardTexts()).toEqual(['已预约'])
+
+    // The app back at the front shows the page again.
+    lifecycle.length = 0
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockRestore()
+    expect(lifecycle).toEqual(['house onShow', 'mixin onPageShow', 'board 1 onPageShow'])
+
+    lifecycle.length = 0
+    host.goBack()
+    await flushPromises()
+    expect(lifecycle).toEqual(['house onUnload', 'board 1 onPageUnload'])
   })
 })

@@ -1,5 +1,6 @@
-// Page addresses: "path?query" with an optional leading "/". Paths are kept as
-// they are written (the report page's path really has two slashes).
+// Page addresses: "path?query" with an optional leading "/", or a path relative to the
+// opening page. Paths are kept as they are written (the report page's path really has
+// two slashes).
 
 export interface PageAddress {
   path: string
@@ -34,12 +35,38 @@ export function parseQuery(search: string): Record<string, string> {
   return query
 }
 
-export function parseAddress(url: string): PageAddress {
+/**
+ * The page path an address names, read the way a phone reads it: a path that starts with
+ * "pages/" or "/" is from the root; any other is relative to the folder of the page `from`
+ * (".", ".." and plain names, as in "payResult", "./order" or "../pay/pay"). Null when a
+ * relative path climbs above the root.
+ */
+export function resolvePath(path: string, from: string): string | null {
+  if (path.startsWith('pages/') || path.startsWith('/')) return normalisePath(path)
+  const parts = normalisePath(from).split('/').slice(0, -1)
+  for (const part of path.split('/')) {
+    if (part === '.') continue
+    if (part === '..') {
+      if (!parts.length) return null
+      parts.pop()
+    } else parts.push(part)
+  }
+  return parts.join('/')
+}
+
+/**
+ * Reads "path?query#fragment": the fragment is dropped, the query split at "&" and every
+ * key and value decoded (a value encoded whole, "%23" and "%26" included, stays one value).
+ * With `from` (the opening page's route) a relative path is read against that page's folder;
+ * one that climbs above the root names no page ("").
+ */
+export function parseAddress(url: string, from?: string): PageAddress {
   const text = typeof url === 'string' ? url.trim() : ''
   const hash = text.indexOf('#')
   const bare = hash < 0 ? text : text.slice(0, hash)
   const q = bare.indexOf('?')
-  const path = normalisePath(q < 0 ? bare : bare.slice(0, q))
+  const written = q < 0 ? bare : bare.slice(0, q)
+  const path = from === undefined ? normalisePath(written) : (resolvePath(written, from) ?? '')
   const search = q < 0 ? '' : bare.slice(q + 1)
   return { path, query: parseQuery(search), search }
 }

@@ -16,23 +16,19 @@ import type { TitleButton } from '../types'
 import { callHook } from './lifecycle'
 import { normalisePath } from './url'
 import { cssLength } from './rpx'
+import { tabTapped } from './events'
+import { PageSlot } from './pageSlot'
+import { isTabEntry, topPage, type HostPage, type HostSession, type PopupView } from './session'
+import { backFromArrow } from './stack'
 import {
-  PageSlot,
   attachScroller,
-  backFromArrow,
-  isTabEntry,
   pageScrolled,
   pulledDown,
   rememberScroll,
   restoreScroll,
   setRefreshing,
-  tabTapped,
   titleButtonTapped,
-  topPage,
-  type HostPage,
-  type HostSession,
-  type PopupView,
-} from './session'
+} from './window'
 
 export const titleBarHeight = 44
 export const tabBarHeight = 50
@@ -75,10 +71,19 @@ function shareGlyph(size: number): VNode {
   )
 }
 
+/** The share glyph of the icon font, which the title bar draws as our own picture. */
+const shareGlyphCode = '\ue900'
+
+/** What a screen reader calls the title-bar button: its text, or what its icon stands for. */
+function titleButtonName(button: TitleButton): string | undefined {
+  if (button.text) return undefined
+  return button.icon?.glyph === shareGlyphCode ? '分享' : '更多'
+}
+
 function titleButtonContent(button: TitleButton): VNode | string {
   if (button.icon) {
     const size = Number(button.icon.size) > 0 ? Number(button.icon.size) + 4 : 20
-    if (button.icon.glyph === '\ue900') return shareGlyph(size)
+    if (button.icon.glyph === shareGlyphCode) return shareGlyph(size)
     return h('span', { class: 'phone-titlebar-glyph', style: { fontSize: `${size}px` } }, button.icon.glyph)
   }
   return button.text ?? ''
@@ -118,15 +123,21 @@ const TitleBar = defineComponent({
         : null,
       h(
         'div',
-        { class: 'phone-titlebar-title', style: transparent ? { opacity: solid } : undefined },
+        {
+          class: 'phone-titlebar-title',
+          role: 'heading',
+          'aria-level': 1,
+          style: transparent ? { opacity: solid } : undefined,
+        },
         page.view.title,
       ),
-      button && (button.text || button.icon)
+      button && (button.text || button.icon) && !page.view.titleButtonHidden
         ? h(
             'button',
             {
               type: 'button',
               class: 'phone-titlebar-button',
+              'aria-label': titleButtonName(button),
               style: button.color ? { color: button.color } : undefined,
               onClick: () => titleButtonTapped(page),
             },
@@ -245,19 +256,22 @@ const TabBar = defineComponent({
         const selected = normalisePath(item.pagePath) === this.route
         const badge = session.ui.badges[index]
         return h(
-          'div',
+          'button',
           {
             key: item.pagePath,
+            type: 'button',
             class: ['phone-tab', selected && 'is-selected'],
             role: 'tab',
             'aria-selected': selected ? 'true' : 'false',
+            'aria-current': selected ? 'page' : undefined,
+            'aria-label': badge === undefined ? undefined : tabNameWithBadge(item.text, badge),
             style: { color: selected ? settings.selectedColor : settings.color },
             onClick: () => void tabTapped(session, index),
           },
           [
             h('div', { class: 'phone-tab-icon' }, [
               h('img', { src: selected ? item.selectedIcon : item.icon, alt: '' }),
-              badge !== undefined ? h('span', { class: 'phone-tab-badge' }, badge) : null,
+              badge !== undefined ? h('span', { class: 'phone-tab-badge', 'aria-hidden': 'true' }, badge) : null,
             ]),
             h('div', { class: 'phone-tab-text' }, item.text),
           ],
@@ -266,6 +280,11 @@ const TabBar = defineComponent({
     )
   },
 })
+
+/** A tab's name with its badge: the count read out, or that there is something new (a dot). */
+export function tabNameWithBadge(text: string, badge: string): string {
+  return badge === '' ? `${text}，有新消息` : `${text}，${badge}条新消息`
+}
 
 function maskMotion(motion: string): string {
   if (!motion) return ''
@@ -299,6 +318,10 @@ const PopupGroup = defineComponent({
             key: d.id,
             class: ['phone-popup', d.place === 'bottom' ? 'is-bottom' : 'is-center'],
             'data-popup': d.id,
+            // A shown popup is a dialog named after its page; with a mask it holds the screen.
+            role: popup.shown ? 'dialog' : undefined,
+            'aria-modal': popup.shown && d.mask ? 'true' : undefined,
+            'aria-label': popup.shown ? this.page.view.title || '弹窗' : undefined,
             style: { display: popup.shown ? '' : 'none', '--phone-motion-duration': `${popup.duration}ms` },
           },
           [
@@ -319,7 +342,13 @@ const PopupGroup = defineComponent({
                   background: d.background ?? '#fff',
                 },
               },
-              [h(popup.component)],
+              [
+                h(popup.component, {
+                  // The host calls the popup's page lifecycle options on this instance.
+                  onVnodeBeforeMount: (vnode: VNode) => (popup.vm = vnode.component?.proxy ?? null),
+                  onVnodeUnmounted: () => (popup.vm = null),
+                }),
+              ],
             ),
           ],
         )
@@ -353,6 +382,7 @@ export function createRootComponent(
     render() {
       const top = topPage(s)
       const bottom = s.stack[0]
+      const popupShown = !!top && top.view.popups.some((popup) => popup.shown)
       const tabsShown =
         !!top &&
         isTabEntry(top.record.entry) &&
@@ -383,7 +413,13 @@ export function createRootComponent(
         tabsShown && top ? h(TabBar, { session: s, route: top.record.route }) : null,
         h(
           'div',
-          { class: 'phone-popups' },
+          {
+            // While none of its popups shows, the layer takes no part in the page: no taps, and
+            // nothing a screen reader or a checker would find over the page.
+            class: ['phone-popups', !popupShown && 'is-idle'],
+            inert: !popupShown,
+            'aria-hidden': popupShown ? undefined : 'true',
+          },
           s.pages
             .filter((page) => page.view.popups.length > 0)
             .map((page) => h(PopupGroup, { key: page.record.id, page, active: page === top })),

@@ -28,6 +28,14 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+/**
+ * Counts sign-ins and sign-outs: an IM sign-in finishes only while no later sign-in or sign-out
+ * has come (one IM client for the whole app, so one count).
+ */
+let signInTicket = 0
+/** The IM sign-in under way, settled once it has signed in, failed or given up. */
+let signInUnderWay: Promise<void> | null = null
+
 export const timModule: Module<TimState, RootState> = {
   namespaced: true,
 
@@ -40,6 +48,14 @@ export const timModule: Module<TimState, RootState> = {
         console.warn('[tim] no user id to sign in to IM with', id)
         return
       }
+      const ticket = ++signInTicket
+      let finished: () => void = () => undefined
+      const attempt = new Promise<void>((resolve) => (finished = resolve))
+      signInUnderWay = attempt
+      const done = (): void => {
+        if (signInUnderWay === attempt) signInUnderWay = null
+        finished()
+      }
       const userID = formatUserId(id)
       let userSig: string
       try {
@@ -47,11 +63,24 @@ export const timModule: Module<TimState, RootState> = {
         userSig = text(reply?.data)
       } catch (err) {
         console.warn('[tim] the IM signature could not be had', err)
+        done()
+        return
+      }
+      // A sign-out (or another sign-in) came while the signature was on its way.
+      if (ticket !== signInTicket) {
+        done()
         return
       }
       tim.signIn({ userID, userSig }).then(
-        () => commit('toggleIsLogin', true),
-        (err: unknown) => toast(errorText(err)),
+        () => {
+          // A sign-out that came meanwhile signs this session out again.
+          if (ticket === signInTicket) commit('toggleIsLogin', true)
+          done()
+        },
+        (err: unknown) => {
+          if (ticket === signInTicket) toast(errorText(err))
+          done()
+        },
       )
     },
 
@@ -65,21 +94,34 @@ export const timModule: Module<TimState, RootState> = {
       })
     },
 
-    /** Signs out of the IM service, and forgets this account's chats on the device. */
+    /**
+     * Signs out of the IM service, and forgets this account's chats on the device. A sign-in
+     * still under way loses: it is waited for and its session signed out again.
+     */
     async logout({ state, commit }): Promise<void> {
-      if (!state.user.isLogin) return
+      const underWay = signInUnderWay
+      if (!state.user.isLogin && !underWay) return
+      const ticket = ++signInTicket
       const current = state.conversation.currentConversation.conversationID
-      if (current)
+      if (current && state.user.isLogin)
         tim
           .markRead(current)
           .catch((err: unknown) => console.warn('[tim] marking read at sign-out failed', err))
-      try {
-        await tim.signOut()
-      } catch (err) {
-        console.warn('[tim] the IM sign-out failed', err)
-        return
+      if (underWay) await underWay
+      // A new sign-in after this sign-out owns the IM client now.
+      if (ticket !== signInTicket) return
+      // A sign-in given up before it reached the IM client left no session to end.
+      if (state.user.isLogin || tim.signedInUser()) {
+        try {
+          await tim.signOut()
+        } catch (err) {
+          console.warn('[tim] the IM sign-out failed', err)
+          // The session of an interrupted sign-in is still open: say so, so the next sign-out tries again.
+          if (!state.user.isLogin && tim.signedInUser()) commit('toggleIsLogin', true)
+          return
+        }
       }
-      commit('toggleIsLogin')
+      commit('toggleIsLogin', false)
       commit('resetWhenLogout')
       // The next account signed in on this device must not see these chats.
       commit('reset')

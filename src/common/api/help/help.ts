@@ -2,18 +2,13 @@
 // configuration and the agreement texts. Members take the calling page, post
 // an empty JSON body through the page's request function and write the reply
 // into named fields of the page; a failure is only written to the log.
-import { withQuery, type AgreementText, type ApiPage } from '@/common/api/user/user'
-import { isRecord, logFailure, textOf as text } from '@/common/helpers'
+import { pageRequest, withQuery, type ApiPage } from '@/common/api/request'
+import type { AgreementText } from '@/common/api/user/user'
+import { isRecord, textOf as text } from '@/common/helpers'
 
-/** One entry of the help tree: a category or topic with its HTML answer. */
-export interface HelpTopic {
-  title: string
-  /** Icon of a problem category. */
-  pic: string
-  /** The answer, HTML text. */
-  content: string
-  children: HelpTopic[]
-}
+import type { HelpTopic } from '@/common/api/types'
+
+export type { HelpTopic }
 
 export interface HelpTreePage extends ApiPage {
   sortProblems: HelpTopic[]
@@ -60,39 +55,51 @@ function topicList(raw: unknown): HelpTopic[] {
 export const helpApi = {
   /** The problem categories and the general topics; the first general topic is then selected. */
   getService(page: HelpTreePage): void {
-    page
-      .$reqHttp({ url: '/user-service-center/query', data: {} })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        page.sortProblems = topicList(data.sortProblems)
-        page.generalProblems = topicList(data.generalProblems)
-        page.select = 0
-      })
-      .catch((err: unknown) => logFailure('getService', err))
+    pageRequest(
+      page,
+      { url: '/user-service-center/query', data: {} },
+      {
+        name: 'getService',
+        done: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {}
+          page.sortProblems = topicList(data.sortProblems)
+          page.generalProblems = topicList(data.generalProblems)
+          page.select = 0
+        },
+      },
+    )
   },
 
   /** The configured customer-service number into `customerPhone`, then `done`. */
   getCustomerPhone(page: CustomerPhonePage, done?: () => void): void {
-    page
-      .$reqHttp({ url: '/admin/common-config/get', data: {} })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        page.customerPhone = text(data.customerPhone)
-        done?.()
-      })
-      .catch((err: unknown) => logFailure('getCustomerPhone', err))
+    pageRequest(
+      page,
+      { url: '/admin/common-config/get', data: {} },
+      {
+        name: 'getCustomerPhone',
+        done: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {}
+          page.customerPhone = text(data.customerPhone)
+          done?.()
+        },
+      },
+    )
   },
 
   /** The agreement of the page's `mode` into `nodes`, its pictures kept screen-wide, then `done`. */
   getConfig(page: AgreementPage, done?: () => void): void {
-    page
-      .$reqHttp({ url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        page.nodes = { ...data, content: screenWide(text(data.content)) }
-        done?.()
-      })
-      .catch((err: unknown) => logFailure('getConfig', err))
+    pageRequest(
+      page,
+      { url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} },
+      {
+        name: 'getConfig',
+        done: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {}
+          page.nodes = { ...data, content: screenWide(text(data.content)) }
+          done?.()
+        },
+      },
+    )
   },
 }
 

@@ -3,9 +3,10 @@
 // its typed fields and writes back into it, like the user API.
 import { toRaw } from 'vue'
 import { clock, host } from '@/platform'
-import { withQuery, type ApiPage } from '@/common/api/user/user'
+import type { HttpOptions } from '@/common/api/types'
+import { pageRequest, withQuery, type ApiPage } from '@/common/api/request'
 import { replyMessage } from '@/common/helpers'
-import { loginPagePath } from '@/store/types'
+import { pagePaths } from '@/common/pageAddress'
 import { asSessionUser, currentPushToken, finishSignIn, keepSession } from './session'
 
 /** 0: code sign-in and password changes; 1: registration and a new bound phone. */
@@ -48,8 +49,13 @@ export function passwordFits(password: string): boolean {
 
 const unreadableSession = '登录信息有误，请稍后重试'
 
+/** A POST of `data`, as JSON or (`form`) as a form body. */
+function postOf(url: string, data: Record<string, unknown>, form = false): HttpOptions {
+  return { url, data, method: 'POST', headerState: form ? 1 : 0 }
+}
+
 function post(page: ApiPage, url: string, data: Record<string, unknown>, form = false) {
-  return page.$reqHttp({ url, data, method: 'POST', headerState: form ? 1 : 0 })
+  return page.$reqHttp(postOf(url, data, form))
 }
 
 export const loginApi = {
@@ -98,12 +104,14 @@ export const loginApi = {
       newPwd: page.newsPwd,
       checkedPwd: page.checkedPwd,
     })
-    post(page, url, {})
-      .then((reply) => {
+    pageRequest(page, postOf(url, {}), {
+      name: 'forgetPassword',
+      done: (reply) => {
         page.$toast(replyMessage(reply, '修改成功'))
         clock.setTimeout(() => host.goBack(1), 1500)
-      })
-      .catch((err: unknown) => page.$toast(replyMessage(err)))
+      },
+      fail: 'toast',
+    })
   },
 
   /** Changes the signed-in user's password; the app restarts on the login page. */
@@ -114,12 +122,14 @@ export const loginApi = {
       newsPwd: page.newsPwd,
       checkedPwd: page.checkedPwd,
     })
-    post(page, url, {})
-      .then((reply) => {
+    pageRequest(page, postOf(url, {}), {
+      name: 'editPassword',
+      done: (reply) => {
         page.$toast(`${replyMessage(reply, '修改成功')},请重新登录`)
-        clock.setTimeout(() => void host.relaunch(loginPagePath), 1500)
-      })
-      .catch((err: unknown) => page.$toast(replyMessage(err)))
+        clock.setTimeout(() => void host.relaunch(pagePaths.login.login), 1500)
+      },
+      fail: 'toast',
+    })
   },
 
   /** Asks for an SMS code; a refusal stops the page's countdown so the next tap starts anew. */
@@ -129,15 +139,17 @@ export const loginApi = {
       sendType: page.sendType,
       userType: 0,
     })
-    post(page, url, {})
-      .then((reply) => {
+    pageRequest(page, postOf(url, {}), {
+      name: 'getSend',
+      done: (reply) => {
         page.$toast(replyMessage(reply, '验证码已发送'))
         page.showGetCodeBtn = false
-      })
-      .catch((err: unknown) => {
+      },
+      fail: (err) => {
         page.$toast(replyMessage(err))
         stopCountdown(page)
-      })
+      },
+    })
   },
 }
 

@@ -3,8 +3,8 @@
 // once signed in, leaves the user on the page that started it.
 import { host, oneTapLogin as carrier, oneTapPhone } from '@/platform'
 import { http } from '@/common/http'
-import { activeStore } from '@/store/active'
-import { loginPagePath } from '@/store/types'
+import { activeStore } from '@/common/activeStore'
+import { pagePaths } from '@/common/pageAddress'
 import { isRecord, logFailure } from '@/common/helpers'
 import {
   asSessionUser,
@@ -20,7 +20,7 @@ export const carrierClosedCode = 30003
 export const carrierPageOptions = { fullScreen: true, confirmColor: '#FF7029', hideOtherLogin: true } as const
 
 function openLoginPage(): void {
-  host.openPage(loginPagePath).catch((err: unknown) => logFailure('oneTapLogin', err))
+  host.openPage(pagePaths.login.login).catch((err: unknown) => logFailure('oneTapLogin', err))
 }
 
 export async function oneTapLogin(): Promise<void> {

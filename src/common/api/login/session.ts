@@ -3,10 +3,12 @@
 import { clock, device, host, push, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
 import { isRecord, logFailure } from '@/common/helpers'
+import { pagePaths } from '@/common/pageAddress'
 
 /** Sent when the push service gives no client id. */
 export const fallbackPushToken = '840317'
-export const homeTabPath = 'pages/view/home/home'
+/** The home tab, where a sign-in ends. */
+export const homeTabPath = pagePaths.home.home
 
 export interface SessionStore {
   dispatch(type: string, payload?: unknown): Promise<unknown>

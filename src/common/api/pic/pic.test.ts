@@ -4,10 +4,10 @@ import { flushPromises } from '@vue/test-utils'
 import { device, httpClient, storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
 import { useHandlers } from '@/testing/mockServer'
-import { handlers as uploadHandlers } from '../../../../mock/handlers/upload'
-import { ossControl, ossObjects } from '../../../../mock/data/oss'
-import { sampleUser, signIn } from '../../../../mock/data/users'
-import { requestLog } from '../../../../mock/requestLog'
+import { handlers as uploadHandlers } from '@mock/handlers/upload'
+import { ossControl, ossObjects } from '@mock/data/oss'
+import { sampleUser, signIn } from '@mock/data/users'
+import { requestLog } from '@mock/requestLog'
 import { get_uuid, getPassId, pictureExtension } from './pic'
 
 const apiUrl = 'http://127.0.0.1:4173'
@@ -84,6 +84,34 @@ describe('getPassId', () => {
     const served = await httpClient.request({ url: addresses[0] })
     expect(served.statusCode).toBe(200)
     expect(served.data).toBe('picture front.png')
+  })
+
+  it('sends the signed form fields in their order, asking the store to answer 200', async () => {
+    const forms: [string, string][][] = []
+    useHandlers(
+      http.post('*/mock-oss', async ({ request }) => {
+        const form = await request.clone().formData()
+        forms.push(
+          [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : 'FILE']),
+        )
+        return undefined // on to the store
+      }),
+      ...uploadHandlers,
+    )
+    signedIn()
+    const { callback } = await upload(['front.png'])
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(forms).toHaveLength(1)
+    const fields = forms[0].filter(([name]) => name !== 'file')
+    expect(fields.map(([name]) => name)).toEqual([
+      'key',
+      'OSSAccessKeyId',
+      'policy',
+      'Signature',
+      'success_action_status',
+    ])
+    expect(Object.fromEntries(fields).success_action_status).toBe('200')
+    expect(forms[0]).toContainEqual(['file', 'FILE'])
   })
 
   it('signed out, asks with empty session headers and uploads nothing', async () => {

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { http as route } from 'msw'
 import { storage } from '@/platform'
 import { useHandlers } from '@/testing/mockServer'
-import { requestLog } from '../../../../mock/requestLog'
-import { ok, refuse } from '../../../../mock/reply'
-import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { signIn, sampleUser } from '../../../../mock/data/users'
-import { rooms } from '../../../../mock/data/rooms'
-import { agreementTitle, userApi, withQuery, type IdentityView } from './user'
-import { apiFixture } from './testPage'
+import { requestLog } from '@mock/requestLog'
+import { ok, refuse } from '@mock/reply'
+import { handlers as userHandlers } from '@mock/handlers/user'
+import { signIn, sampleUser } from '@mock/data/users'
+import { rooms } from '@mock/data/rooms'
+import { agreementTitle, userApi, type IdentityView } from './user'
+import { withQuery } from '../request'
+import { webPageUrl } from '@/common/pageAddress'
+import { listPaging } from '@/common/pagedList'
+import { apiFixture } from '@/testing/testPage'
 
 function signedIn(fx: ReturnType<typeof apiFixture>) {
   const session = signIn({ ...sampleUser })
@@ -87,13 +90,7 @@ describe('favourites and footprints', () => {
         ok(pages[new URL(request.url).searchParams.get('pageNo') ?? '']),
       ),
     )
-    const page = fx.page({
-      statuss: 1,
-      pageNo: 1,
-      pageSize: 10,
-      hasNextPage: false,
-      listData: [{ id: 1 }] as unknown[],
-    })
+    const page = fx.page({ ...listPaging<unknown>(10), statuss: 1, listData: [{ id: 1 }] as unknown[] })
 
     userApi.collect(page)
     await fx.flush()
@@ -101,8 +98,7 @@ describe('favourites and footprints', () => {
     expect(page.hasNextPage).toBe(true)
 
     page.listData = [{ id: 2 }]
-    page.pageNo = 2
-    userApi.collect(page)
+    userApi.collect(page, 'next')
     await fx.flush()
     expect(page.listData).toEqual([{ id: 2 }, { id: 3 }])
     expect(page.hasNextPage).toBe(false)
@@ -143,14 +139,7 @@ describe('favourites and footprints', () => {
     expect(detail.detail.hasCollect).toBe(true)
 
     const list = (statuss: 0 | 1) =>
-      fx.page({
-        statuss,
-        pageNo: 1,
-        pageSize: 10,
-        hasNextPage: true,
-        listData: [] as unknown[],
-        collectlist: 0 as unknown,
-      })
+      fx.page({ ...listPaging<unknown>(10), statuss, collectlist: 0 as unknown })
     const favourites = list(1)
     const footprints = list(0)
     for (const page of [favourites, footprints]) {
@@ -282,7 +271,7 @@ describe('certification', () => {
       open: false,
       wait: 300,
       nav: 'openPage',
-      target: 'pages/view/user/webview?url=https://pay.example/open?u=1&s=2',
+      target: webPageUrl('https://pay.example/open?u=1&s=2'),
     },
   ] as const)(
     'with the payment account open=$open goes on after $wait ms',

@@ -3,8 +3,11 @@
 // reads the named fields of that page and writes the reply into named fields
 // of it. Members return nothing; a page reacts to its fields changing.
 import { clock, host, storage } from '@/platform'
-import type { ApiReply, HttpOptions, SessionUser } from '@/common/api/types'
+import type { SessionUser } from '@/common/api/types'
+import { pageRequest, sessionUserId, withQuery, type ApiPage } from '@/common/api/request'
 import { isRecord, logFailure, replyMessage } from '@/common/helpers'
+import { pagePaths, webPageUrl } from '@/common/pageAddress'
+import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 
 /* ------------------------------------------------------------------ records */
 
@@ -76,24 +79,12 @@ export const ClickRecordCode = {
 } as const
 export type ClickRecordCode = (typeof ClickRecordCode)[keyof typeof ClickRecordCode]
 
-/* ------------------------------------------------------------------ the calling page */
+/* ------------------------------------------------------------------ the calling pages */
 
-/** What every member needs of the calling page: its request function, toast and store. */
-export interface ApiPage {
-  $reqHttp(options: HttpOptions): Promise<ApiReply>
-  $toast(title: string, duration?: number): void
-  $store: {
-    state: { info: Partial<SessionUser> }
-    dispatch(type: string, payload?: unknown): Promise<unknown>
-  }
-}
-
-export interface PagedListPage extends ApiPage {
+/** Favourites or footprints: the page is the list record of the paging helper. */
+export interface PagedListPage extends ApiPage, ListPaging<unknown> {
+  /** 1 favourites, 0 footprints (the server's spelling). */
   statuss: number | string
-  pageNo: number
-  pageSize: number
-  hasNextPage: boolean
-  listData: unknown[]
 }
 
 export interface CollectDetailPage extends ApiPage {
@@ -118,23 +109,8 @@ export interface DicPage extends ApiPage {
 
 /* ------------------------------------------------------------------ shared bits */
 
-export const userTabPath = 'pages/view/user/user'
-
-/** Appends query parameters to a path, each value percent-encoded; empty values go as empty text. */
-export function withQuery(path: string, params: Record<string, unknown>): string {
-  const parts = Object.entries(params).map(([key, value]) => {
-    const text = value === undefined || value === null ? '' : String(value)
-    return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
-  })
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
-
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value ?? {})) as T
-}
-
-function sessionUserId(page: ApiPage): number | string {
-  return page.$store.state.info?.id ?? ''
 }
 
 function sexToServer(sex: unknown): 0 | 1 {
@@ -166,46 +142,54 @@ export function identityFromServer(record: IdentityRecord): IdentityView {
 export const userApi = {
   /** The user record into `userInfo`. */
   getInfo(page: ApiPage & { userInfo: unknown }): void {
-    page
-      .$reqHttp({ url: '/user/index', data: {} })
-      .then((reply) => {
-        page.userInfo = isRecord(reply.data) ? reply.data : {}
-      })
-      .catch((err: unknown) => logFailure('getInfo', err))
+    pageRequest(
+      page,
+      { url: '/user/index', data: {} },
+      {
+        name: 'getInfo',
+        done: (reply) => {
+          page.userInfo = isRecord(reply.data) ? reply.data : {}
+        },
+      },
+    )
   },
 
   /** Saves the page's `userInfo`; the copy sent becomes the session. */
   edit(page: ApiPage & { userInfo: Partial<SessionUser> }): void {
     const copy = deepCopy(page.userInfo)
-    page
-      .$reqHttp({ url: '/user/modify', data: copy })
-      .then((reply) => {
-        void page.$store.dispatch('setInfo', copy)
-        storage.set('info', copy)
-        page.$toast(replyMessage(reply, '保存成功'))
-        clock.setTimeout(() => void host.switchTab(userTabPath), 300)
-      })
-      .catch((err: unknown) => page.$toast(replyMessage(err)))
+    pageRequest(
+      page,
+      { url: '/user/modify', data: copy },
+      {
+        name: 'edit',
+        done: (reply) => {
+          void page.$store.dispatch('setInfo', copy)
+          storage.set('info', copy)
+          page.$toast(replyMessage(reply, '保存成功'))
+          clock.setTimeout(() => void host.switchTab(pagePaths.user.user), 300)
+        },
+        fail: 'toast',
+      },
+    )
   },
 
-  /** One page of favourites (`statuss` 1) or footprints (0) into `listData`. */
-  collect(page: PagedListPage): void {
-    const pageNo = page.pageNo
-    const url = withQuery('/house-collect/query', {
-      type: page.statuss,
-      pageNo,
-      pageSize: page.pageSize,
-      userId: sessionUserId(page),
-    })
-    page
-      .$reqHttp({ url, data: {} })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        const list = Array.isArray(data.list) ? data.list : []
-        page.hasNextPage = data.hasNextPage === true
-        page.listData = pageNo === 1 ? list : page.listData.concat(list)
+  /** One page of favourites (`statuss` 1) or footprints (0) into `listData`, through the paging helper. */
+  collect(page: PagedListPage, turn: PageTurn = 'reload'): Promise<void> {
+    return turnPage(page, turn, (pageNo, pageSize) => {
+      const url = withQuery('/house-collect/query', {
+        type: page.statuss,
+        pageNo,
+        pageSize,
+        userId: sessionUserId(page),
       })
-      .catch((err: unknown) => logFailure('collect', err))
+      return page.$reqHttp({ url, data: {} }).then(
+        (reply) => readPaged(reply.data),
+        (err: unknown) => {
+          logFailure('collect', err)
+          throw err
+        },
+      )
+    })
   },
 
   /** Type 1 toggles the favourite, type 0 records a footprint. */
@@ -216,13 +200,17 @@ export const userApi = {
     quiet?: boolean,
     done?: () => void,
   ): void {
-    page
-      .$reqHttp({ url: withQuery('/house-collect/save', { type, houseRoomId }), data: {} })
-      .then(() => {
-        if (!quiet) page.detail.hasCollect = !page.detail.hasCollect
-        done?.()
-      })
-      .catch((err: unknown) => logFailure('collectSave', err))
+    pageRequest(
+      page,
+      { url: withQuery('/house-collect/save', { type, houseRoomId }), data: {} },
+      {
+        name: 'collectSave',
+        done: () => {
+          if (!quiet) page.detail.hasCollect = !page.detail.hasCollect
+          done?.()
+        },
+      },
+    )
   },
 
   /** Deletes a record by its id; the type is not sent. */
@@ -233,52 +221,69 @@ export const userApi = {
     quiet?: boolean,
     done?: () => void,
   ): void {
-    page
-      .$reqHttp({ url: withQuery('/house-collect/del', { id }), data: {} })
-      .then(() => {
-        if (!quiet) page.detail.hasCollect = false
-        done?.()
-      })
-      .catch((err: unknown) => logFailure('collectdel', err))
+    pageRequest(
+      page,
+      { url: withQuery('/house-collect/del', { id }), data: {} },
+      {
+        name: 'collectdel',
+        done: () => {
+          if (!quiet) page.detail.hasCollect = false
+          done?.()
+        },
+      },
+    )
   },
 
   collectlist(page: ApiPage & { statuss: number | string; collectlist: unknown }): void {
-    page
-      .$reqHttp({ url: withQuery('/house-collect/list', { type: page.statuss }), data: {} })
-      .then((reply) => {
-        // The count of the tab; an answer without one reads 0.
-        page.collectlist = reply.data ?? 0
-      })
-      .catch((err: unknown) => logFailure('collectlist', err))
+    pageRequest(
+      page,
+      { url: withQuery('/house-collect/list', { type: page.statuss }), data: {} },
+      {
+        name: 'collectlist',
+        done: (reply) => {
+          // The count of the tab; an answer without one reads 0.
+          page.collectlist = reply.data ?? 0
+        },
+      },
+    )
   },
 
   /** Sends a new real-name record, then fetches the account-opening link. */
   certification(page: IdentityPage): void {
-    page
-      .$reqHttp({ url: '/merchant-id-card/add', data: identityBody(page) })
-      .then(() => {
-        page.$toast('提交成功')
-        userApi.openAccount(page, () => {
-          if (page.openAccount) clock.setTimeout(() => void host.switchTab(userTabPath), 600)
-          else
-            clock.setTimeout(() => void host.openPage(`pages/view/user/webview?url=${page.url ?? ''}`), 300)
-        })
-      })
-      .catch((err: unknown) => page.$toast(replyMessage(err)))
+    pageRequest(
+      page,
+      { url: '/merchant-id-card/add', data: identityBody(page) },
+      {
+        name: 'certification',
+        done: () => {
+          page.$toast('提交成功')
+          userApi.openAccount(page, () => {
+            if (page.openAccount) clock.setTimeout(() => void host.switchTab(pagePaths.user.user), 600)
+            else clock.setTimeout(() => void host.openPage(webPageUrl(page.url ?? '')), 300)
+          })
+        },
+        fail: 'toast',
+      },
+    )
   },
 
   /** The session user's real-name record into `user`. */
   getUser(page: IdentityPage): void {
-    page
-      .$reqHttp({
+    pageRequest(
+      page,
+      {
         url: withQuery('/merchant-id-card/get', { referId: sessionUserId(page), type: 1 }),
         data: {},
-      })
-      .then((reply) => {
-        if (isRecord(reply.data)) page.user = identityFromServer(reply.data as IdentityRecord)
-        else page.user = { ...page.user, state: '' }
-      })
-      .catch((err: unknown) => page.$toast(replyMessage(err)))
+      },
+      {
+        name: 'getUser',
+        done: (reply) => {
+          if (isRecord(reply.data)) page.user = identityFromServer(reply.data as IdentityRecord)
+          else page.user = { ...page.user, state: '' }
+        },
+        fail: 'toast',
+      },
+    )
   },
 
   editCertification(page: IdentityPage): void {
@@ -289,23 +294,32 @@ export const userApi = {
       house: '',
       housePic: '',
     }
-    page
-      .$reqHttp({ url: '/merchant-id-card/modify', data: body })
-      .then(() => {
-        page.$toast('提交成功')
-        clock.setTimeout(() => void host.switchTab(userTabPath), 500)
-      })
-      .catch(() => undefined)
+    pageRequest(
+      page,
+      { url: '/merchant-id-card/modify', data: body },
+      {
+        name: 'editCertification',
+        done: () => {
+          page.$toast('提交成功')
+          clock.setTimeout(() => void host.switchTab(pagePaths.user.user), 500)
+        },
+        fail: 'quiet',
+      },
+    )
   },
 
   /** The agreement text of the page's `mode` into `nodes`. */
   getConfig(page: ApiPage & { mode: string | number; nodes: AgreementText }): void {
-    page
-      .$reqHttp({ url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} })
-      .then((reply) => {
-        page.nodes = isRecord(reply.data) ? (reply.data as AgreementText) : {}
-      })
-      .catch((err: unknown) => logFailure('getConfig', err))
+    pageRequest(
+      page,
+      { url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} },
+      {
+        name: 'getConfig',
+        done: (reply) => {
+          page.nodes = isRecord(reply.data) ? (reply.data as AgreementText) : {}
+        },
+      },
+    )
   },
 
   suggest(page: ApiPage & { form: { content?: string }; pics: string[] }): void {
@@ -313,89 +327,121 @@ export const userApi = {
       content: page.form?.content ?? '',
       pics: (page.pics ?? []).join(','),
     })
-    page
-      .$reqHttp({ url, data: {} })
-      .then((reply) => {
-        page.$toast(replyMessage(reply, '提交成功'))
-        clock.setTimeout(() => host.goBack(1), 1500)
-      })
-      .catch((err: unknown) => logFailure('suggest', err))
+    pageRequest(
+      page,
+      { url, data: {} },
+      {
+        name: 'suggest',
+        done: (reply) => {
+          page.$toast(replyMessage(reply, '提交成功'))
+          clock.setTimeout(() => host.goBack(1), 1500)
+        },
+      },
+    )
   },
 
   /** Moves the account to the page's new `phone`; the session follows the change. */
   bindPhone(page: ApiPage & { phone: string; code: string; loginPwd: string }): void {
     const phone = page.phone
     const url = withQuery('/user/bind-phone', { phone, code: page.code, loginPwd: page.loginPwd })
-    page
-      .$reqHttp({ url, data: {} })
-      .then((reply) => {
-        const info = page.$store.state.info
-        if (isRecord(info) && Object.keys(info).length) {
-          const next = { ...info, phone }
-          void page.$store.dispatch('setInfo', next)
-          storage.set('info', next)
-        }
-        page.$toast(replyMessage(reply, '绑定成功'))
-        clock.setTimeout(() => host.goBack(2), 300)
-      })
-      .catch((err: unknown) => page.$toast(replyMessage(err)))
+    pageRequest(
+      page,
+      { url, data: {} },
+      {
+        name: 'bindPhone',
+        done: (reply) => {
+          const info = page.$store.state.info
+          if (isRecord(info) && Object.keys(info).length) {
+            const next = { ...info, phone }
+            void page.$store.dispatch('setInfo', next)
+            storage.set('info', next)
+          }
+          page.$toast(replyMessage(reply, '绑定成功'))
+          clock.setTimeout(() => host.goBack(2), 300)
+        },
+        fail: 'toast',
+      },
+    )
   },
 
   /** The payment account's opening link into `url`, then `done`. */
   openAccount(page: ApiPage & { url?: string }, done?: () => void): void {
-    page
-      .$reqHttp({ url: '/sheng-account/get-create-link', data: {} })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        page.url = typeof data.redirectUrl === 'string' ? data.redirectUrl : ''
-        done?.()
-      })
-      .catch((err: unknown) => logFailure('openAccount', err))
+    pageRequest(
+      page,
+      { url: '/sheng-account/get-create-link', data: {} },
+      {
+        name: 'openAccount',
+        done: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {}
+          page.url = typeof data.redirectUrl === 'string' ? data.redirectUrl : ''
+          done?.()
+        },
+      },
+    )
   },
 
   /** Whether the payment account is open, into `openAccount`. */
   isOpen(page: ApiPage & { openAccount?: unknown }): void {
-    page
-      .$reqHttp({ url: '/merchant/get-open-account', data: {} })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        page.openAccount = data.openAccount
-      })
-      .catch(() => undefined)
+    pageRequest(
+      page,
+      { url: '/merchant/get-open-account', data: {} },
+      {
+        name: 'isOpen',
+        done: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {}
+          page.openAccount = data.openAccount
+        },
+        fail: 'quiet',
+      },
+    )
   },
 
   /** A dictionary value (key in `severkey`) into `customerPhones` and `showingsPhone`. */
   getDic(page: DicPage): void {
-    page
-      .$reqHttp({ url: '/dic/get', data: { key: page.severkey } })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        const value = data.value === undefined || data.value === null ? '' : String(data.value)
-        page.customerPhones = value
-        page.showingsPhone = value
-      })
-      .catch(() => undefined)
+    pageRequest(
+      page,
+      { url: '/dic/get', data: { key: page.severkey } },
+      {
+        name: 'getDic',
+        done: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {}
+          const value = data.value === undefined || data.value === null ? '' : String(data.value)
+          page.customerPhones = value
+          page.showingsPhone = value
+        },
+        fail: 'quiet',
+      },
+    )
   },
 
   /** Kept for the server's configuration record; no page calls it. */
   getSetServer(page: ApiPage & { showingsPhone?: string; customerPhones?: string }): void {
-    page
-      .$reqHttp({ url: '/admin/common-config/get-all', data: {} })
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {}
-        const config = isRecord(data.commonConfig) ? data.commonConfig : {}
-        page.showingsPhone = config.showingsPhone === undefined ? '' : String(config.showingsPhone)
-        page.customerPhones = config.customerPhone === undefined ? '' : String(config.customerPhone)
-      })
-      .catch(() => undefined)
+    pageRequest(
+      page,
+      { url: '/admin/common-config/get-all', data: {} },
+      {
+        name: 'getSetServer',
+        done: (reply) => {
+          const data = isRecord(reply.data) ? reply.data : {}
+          const config = isRecord(data.commonConfig) ? data.commonConfig : {}
+          page.showingsPhone = config.showingsPhone === undefined ? '' : String(config.showingsPhone)
+          page.customerPhones = config.customerPhone === undefined ? '' : String(config.customerPhone)
+        },
+        fail: 'quiet',
+      },
+    )
   },
 
   /** Posts a usage record; `done` runs only once the server took it. */
   clickRecord(page: ApiPage, code: ClickRecordCode | number, done?: () => void): void {
-    page
-      .$reqHttp({ url: '/user-click-record/add', data: { type: 3, state: code } })
-      .then(() => done?.())
-      .catch((err: unknown) => logFailure('clickRecord', err))
+    pageRequest(
+      page,
+      { url: '/user-click-record/add', data: { type: 3, state: code } },
+      {
+        name: 'clickRecord',
+        done: () => done?.(),
+      },
+    )
   },
 
   /** Counts a phone call to the house's landlord (10) or agent (20). */
@@ -404,15 +450,19 @@ export const userApi = {
     const data: Record<string, unknown> = { userType: detail.userType }
     if (Number(detail.userType) === 10) data.merchantId = detail.merchantId
     if (Number(detail.userType) === 20) data.salesmanId = detail.salesmanId
-    page
-      .$reqHttp({
+    pageRequest(
+      page,
+      {
         url: '/user/tracking-static/increase-phone-call-count',
         method: 'PUT',
         headerState: 1,
         data,
-      })
-      .then(() => done?.())
-      .catch((err: unknown) => logFailure('clickRecordPhone', err))
+      },
+      {
+        name: 'clickRecordPhone',
+        done: () => done?.(),
+      },
+    )
   },
 }
 

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse, type RequestHandler } from 'msw'
 import App from '@/App.vue'
 import { deviceStandIn } from '@/platform/device'
+import { pushStandIn } from '@/platform/standIns'
 import { storage } from '@/platform'
 import { mountApp } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
-import { handlers as guideHandlers } from '../../../../mock/handlers/guide'
-import { openingPicture } from '../../../../mock/data/guide'
-import { refuse } from '../../../../mock/reply'
+import { handlers as guideHandlers } from '@mock/handlers/guide'
+import { openingPicture } from '@mock/data/guide'
+import { refuse } from '@mock/reply'
 import type { RootState } from '@/store/types'
 
 const consentStart = '欢迎使用本应用，在使用本应用之前，请您充分阅读并理解'
@@ -59,6 +60,21 @@ describe('guide page, first open', () => {
     expect(deviceStandIn.callsOf('quit')).toHaveLength(0)
     await app.tap('拒绝并退出')
     expect(deviceStandIn.callsOf('quit')).toHaveLength(1)
+  })
+
+  it.each([
+    ['ios', [[]]],
+    ['android', []],
+  ])('on %s the second refusal also ends the system application %j', async (platform, exits) => {
+    deviceStandIn.configure({ platform: platform as 'ios' | 'android' })
+    const app = await launch()
+    await app.advance(100)
+    await app.tap('拒绝')
+    await app.tap('确定')
+    expect(deviceStandIn.callsOf('exitApplication')).toEqual([])
+    await app.tap('拒绝并退出')
+    expect(deviceStandIn.callsOf('quit')).toHaveLength(1)
+    expect(deviceStandIn.callsOf('exitApplication')).toEqual(exits)
   })
 
   it('stores the consent on agreement and leads through the slides to home', async () => {
@@ -119,6 +135,37 @@ describe('guide page, later opens', () => {
     expect(app.page().route).toBe('pages/view/guide/guide')
     await app.advance(1)
     expect(app.page().route).toBe('pages/view/home/home')
+  })
+
+  it('leaves a page opened on top right after the launch (a push tap at a cold start) where it is', async () => {
+    const app = await launch({ consented: true })
+    pushStandIn.tap({ page: 'pages/view/help/help' })
+    await app.flush()
+    expect(app.page().route).toBe('pages/view/help/help')
+    await app.advance(10000)
+    expect(app.host.stack().map((p) => p.route)).toEqual(['pages/view/guide/guide', 'pages/view/help/help'])
+  })
+
+  it('starts no countdown for a picture that arrives after the page was hidden', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const app = await launch({
+      consented: true,
+      overrides: [
+        route.post('*/api/dic/get-open-page', async () => {
+          await held
+          return undefined // on to the stand-in
+        }),
+      ],
+    })
+    await app.advance(100)
+    expect(app.requests('/dic/get-open-page')).toHaveLength(1)
+    await app.open('pages/view/help/help')
+    release()
+    await app.flush()
+    await app.advance(10000)
+    expect(app.page().route).toBe('pages/view/help/help')
+    expect(app.host.stack()).toHaveLength(2)
   })
 
   it('goes home at once on skip', async () => {
@@ -182,6 +229,24 @@ describe('guide page, nothing loaded', () => {
       expect(app.page().route).toBe('pages/view/home/home')
     },
   )
+
+  it.each([
+    {
+      name: 'the agreement arrived and the picture did not',
+      consented: false,
+      overrides: [route.post('*/api/dic/get-open-page', () => refuse('服务维护中'))],
+    },
+    { name: 'the picture arrived and no agreement is read', consented: true, overrides: [] },
+  ])('shows no failure view when $name', async ({ consented, overrides }) => {
+    // a tap on a picture without a link stops the countdown: the page stays past the load check
+    openingPicture.rows.value = ''
+    const app = await launch({ consented, overrides })
+    await app.advance(200)
+    if (consented) document.querySelector<HTMLElement>('.guide-opening__pic')!.click()
+    await app.advance(5000)
+    expect(app.page().route).toBe('pages/view/guide/guide')
+    expect(app.sees('网络不给力，加载失败')).toBe(false)
+  })
 
   it('reloads the picture road: the picture, then home after a new countdown', async () => {
     const broken = route.post('*/api/dic/get-open-page', () => refuse('服务维护中'), { once: true })

@@ -6,8 +6,8 @@ import type { AppHandle } from '@/testing/harness'
 import { launchSignedIn } from '@/testing/signedIn'
 import { useHandlers } from '@/testing/mockServer'
 import type { RootState } from '@/store/types'
-import { helpTree } from '../../../../mock/data/help'
-import { ok } from '../../../../mock/reply'
+import { helpTree } from '@mock/data/help'
+import { ok } from '@mock/reply'
 
 type Running = AppHandle<RootState>
 

@@ -4,8 +4,9 @@ import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
-import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { findUser, sampleUser } from '../../../../mock/data/users'
+import { pagePaths, pageUrl } from '@/common/pageAddress'
+import { handlers as userHandlers } from '@mock/handlers/user'
+import { findUser, sampleUser } from '@mock/data/users'
 
 /** The password page opened from the settings page (type 0, signed in) or the login page (type 1). */
 async function passwordApp(type: '0' | '1'): Promise<AppHandle<RootState>> {
@@ -14,7 +15,7 @@ async function passwordApp(type: '0' | '1'): Promise<AppHandle<RootState>> {
     entry: type === '0' ? 'pages/view/user/about' : 'pages/view/login/login',
   })
   if (type === '0') await signInOn(app)
-  await app.open(`pages/view/login/forget?type=${type}`)
+  await app.open(pageUrl(pagePaths.login.forget, { type }))
   return app
 }
 

@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { storage } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { bus, host, storage } from '@/platform'
+import { showUpdateEvent, uploadPopupId } from '@/common/update'
 import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import type { RootState } from '@/store/types'
-import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { handlers as imHandlers } from '../../../../mock/handlers/im'
-import { sampleUser } from '../../../../mock/data/users'
+import { handlers as userHandlers } from '@mock/handlers/user'
+import { handlers as imHandlers } from '@mock/handlers/im'
+import { sampleUser } from '@mock/data/users'
 
 const loginPath = 'pages/view/login/login'
 
@@ -127,5 +128,54 @@ describe('login page', () => {
     await app.flush()
     await app.tap('忘记密码?')
     expect(app.page()).toMatchObject({ route: 'pages/view/login/forget', query: { type: '1' } })
+  })
+})
+
+describe('the update popup of the home screen', () => {
+  const homePath = 'pages/view/home/home'
+
+  function popupShown(): boolean {
+    const popup = document.querySelector<HTMLElement>(`[data-popup="${uploadPopupId}"]`)
+    return !!popup && popup.style.display !== 'none'
+  }
+
+  it.each([
+    { name: 'over the home page', away: async () => undefined },
+    {
+      name: 'from another tab, the home page kept alive behind it',
+      away: async (app: AppHandle<RootState>) => {
+        await host.switchTab('pages/view/user/user')
+        await app.flush()
+      },
+    },
+  ])('is hidden and closed when the login page opens $name', async ({ away }) => {
+    useHandlers(...userHandlers, ...imHandlers)
+    const app = await mountApp<RootState>({ entry: homePath })
+    host.showPopup(uploadPopupId)
+    await app.advance(200)
+    bus.emit(showUpdateEvent, { version: '1.6.0', contentList: ['修复已知问题'] })
+    await app.flush()
+    expect(app.sees('发现新版本')).toBe(true)
+
+    await away(app)
+    await app.open(loginPath)
+    await host.switchTab(homePath)
+    await app.advance(500)
+    expect(app.page().route).toBe(homePath)
+    expect(popupShown()).toBe(false)
+
+    // Closed: a change list sent later no longer reaches it.
+    host.showPopup(uploadPopupId)
+    bus.emit(showUpdateEvent, { version: '9.9.9', contentList: ['不应出现'] })
+    await app.advance(500)
+    expect(app.sees('不应出现')).toBe(false)
+  })
+
+  it('opens with no popup anywhere without complaint', async () => {
+    useHandlers(...userHandlers, ...imHandlers)
+    const errors = vi.spyOn(console, 'error')
+    const app = await mountApp<RootState>({ entry: loginPath })
+    expect(app.sees('欢迎使用蓝栖租房')).toBe(true)
+    expect(errors).not.toHaveBeenCalled()
   })
 })

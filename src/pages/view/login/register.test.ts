@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import type { RootState } from '@/store/types'
-import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { handlers as imHandlers } from '../../../../mock/handlers/im'
-import { findUser } from '../../../../mock/data/users'
+import { handlers as userHandlers } from '@mock/handlers/user'
+import { handlers as imHandlers } from '@mock/handlers/im'
+import { findUser } from '@mock/data/users'
 
 async function registerApp(): Promise<AppHandle<RootState>> {
   useHandlers(...userHandlers, ...imHandlers)

@@ -5,8 +5,8 @@ import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
-import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { sampleUser } from '../../../../mock/data/users'
+import { handlers as userHandlers } from '@mock/handlers/user'
+import { sampleUser } from '@mock/data/users'
 import { cacheSizeText } from './cacheSize'
 
 async function settingsApp(): Promise<AppHandle<RootState>> {

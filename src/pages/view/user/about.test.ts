@@ -3,8 +3,8 @@ import { http as route } from 'msw'
 import { deviceStandIn } from '@/platform/device'
 import { mountApp } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
-import { refuse } from '../../../../mock/reply'
-import { handlers as userHandlers } from '../../../../mock/handlers/user'
+import { refuse } from '@mock/reply'
+import { handlers as userHandlers } from '@mock/handlers/user'
 
 describe('about page', () => {
   it('shows the version and the service number, and dials it', async () => {

@@ -3,8 +3,8 @@ import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
-import { handlers as userHandlers } from '../../../../mock/handlers/user'
-import { sampleUser } from '../../../../mock/data/users'
+import { handlers as userHandlers } from '@mock/handlers/user'
+import { sampleUser } from '@mock/data/users'
 
 /** about → settings → phone-number page, signed in. */
 async function bindApp(): Promise<AppHandle<RootState>> {

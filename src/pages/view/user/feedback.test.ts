@@ -5,8 +5,8 @@ import type { AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
-import { feedbacks } from '../../../../mock/data/help'
-import { refuse } from '../../../../mock/reply'
+import { feedbacks } from '@mock/data/help'
+import { refuse } from '@mock/reply'
 
 type Running = AppHandle<RootState>
 
@@ -23,7 +23,7 @@ async function addPictures(app: Running, ...names: string[]): Promise<void> {
 }
 
 function shownPictures(): string[] {
-  return [...document.querySelectorAll<HTMLImageElement>('.feedback-picture__img')].map(
+  return [...document.querySelectorAll<HTMLImageElement>('.photo-grid__img')].map(
     (img) => img.getAttribute('src') ?? '',
   )
 }
@@ -51,7 +51,7 @@ describe('feedback page', () => {
     await addPictures(app, 'a.png', 'b.png', 'c.png')
     const [a, b, c] = shownPictures()
     expect(shownPictures()).toHaveLength(3)
-    document.querySelectorAll<HTMLElement>('.feedback-picture__delete')[1].click()
+    document.querySelectorAll<HTMLElement>('.photo-grid__delete')[1].click()
     await app.flush()
     expect(shownPictures()).toEqual([a, c])
     expect(b).not.toBe(a)

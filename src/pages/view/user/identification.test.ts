@@ -5,8 +5,8 @@ import type { AppHandle } from '@/testing/harness'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import type { IdentityView } from '@/common/api/user/user'
-import { sampleUser, type MockSessionUser } from '../../../../mock/data/users'
-import { identities, openAccounts, seedIdentity } from '../../../../mock/data/identity'
+import { sampleUser, type MockSessionUser } from '@mock/data/users'
+import { identities, openAccounts, seedIdentity } from '@mock/data/identity'
 
 type Running = AppHandle<RootState>
 

@@ -3,7 +3,8 @@ import { http as route, type DefaultBodyType, type PathParams } from 'msw'
 import { storage } from '@/platform'
 import { mountApp } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
-import { ok, refuse } from '../../../../mock/reply'
+import { pagePaths, pageUrl } from '@/common/pageAddress'
+import { ok, refuse } from '@mock/reply'
 
 function titleBar(): string {
   return document.querySelector('.phone-titlebar-title')?.textContent?.trim() ?? ''
@@ -30,6 +31,22 @@ describe('document page', () => {
     expect(titleBar()).toBe('隐私协议')
     expect(app.text()).toContain(shows)
     expect(document.body.innerHTML).not.toContain('steal()')
+  })
+})
+
+describe('document page title', () => {
+  it.each([
+    ['0', '用户协议'],
+    ['2', '保洁预约'],
+    ['3', '品质搬家'],
+    ['7', ''],
+  ])('for mode %s is "%s", set 300 ms after the load and not before', async (mode, title) => {
+    const app = await mountApp({ entry: 'pages/view/login/login' })
+    await app.open(pageUrl(pagePaths.user.richText, { mode }))
+    await app.advance(299)
+    expect(titleBar()).toBe('')
+    await app.advance(1)
+    expect(titleBar()).toBe(title)
   })
 })
 

@@ -1,27 +1,14 @@
 // The outside address the web page shows, rebuilt from its page query.
 
 /**
- * Joins the query back in its order ("?" before the first parameter, "&" before each later one)
- * and takes everything after the first "?url=". An address with a query of its own arrives split
- * at its "&" signs; joining puts it back together. No `url`, no address.
+ * The address is the `url` parameter, which must come first. The app opens this page with the
+ * address encoded whole, so it arrives as that one value; an address written into a page link
+ * unencoded arrives split at its "&" signs, and the later parameters are joined back onto it
+ * ("&name=value" each, in their order). A query whose first parameter is not `url` has no address.
  */
 export function addressFromQuery(query: Record<string, string | undefined> | null | undefined): string {
   if (!query) return ''
-  const text = Object.entries(query)
-    .map(([name, value], i) => `${i === 0 ? '?' : '&'}${name}=${value ?? ''}`)
-    .join('')
-  const at = text.indexOf('?url=')
-  return at < 0 ? '' : text.slice(at + '?url='.length)
-}
-
-/** The address when it is a web address (http or https); '' for anything else. */
-export function safeWebAddress(address: string): string {
-  const text = address.trim()
-  if (!text) return ''
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
-  } catch {
-    return ''
-  }
+  const [first, ...rest] = Object.entries(query)
+  if (!first || first[0] !== 'url') return ''
+  return (first[1] ?? '') + rest.map(([name, value]) => `&${name}=${value ?? ''}`).join('')
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/harness'
-import { addressFromQuery, safeWebAddress } from './webAddress'
+import { webPageUrl } from '@/common/pageAddress'
+import { safeWebAddress } from '@/common/webAddress'
+import { addressFromQuery } from './webAddress'
 
 describe('web page address', () => {
   it.each([
@@ -17,9 +19,9 @@ describe('web page address', () => {
 })
 
 describe('web page', () => {
-  it('rebuilds an address with parameters of its own and shows it sandboxed, with its progress bar', async () => {
+  it('shows an address with parameters of its own whole, sandboxed, with its progress bar', async () => {
     const app = await mountApp({ entry: 'pages/view/login/login' })
-    await app.open('pages/view/user/webview?url=https://pay.example/open?u=1&s=2')
+    await app.open(webPageUrl('https://pay.example/open?u=1&s=2'))
     const frame = document.querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe('https://pay.example/open?u=1&s=2')
     const sandbox = frame.getAttribute('sandbox') ?? ''
@@ -31,7 +33,7 @@ describe('web page', () => {
 
   it('shows a message, not a frame, for an address it may not open', async () => {
     const app = await mountApp({ entry: 'pages/view/login/login' })
-    await app.open('pages/view/user/webview?url=javascript:alert(1)')
+    await app.open(webPageUrl('javascript:alert(1)'))
     expect(document.querySelector('iframe')).toBeNull()
     expect(app.text()).toContain('无法打开该页面')
   })

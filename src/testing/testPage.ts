@@ -8,8 +8,8 @@ import { createGlobalStore } from '@/store/create'
 import { setActiveStore } from '@/store/active'
 import type { RootState } from '@/store/types'
 import { host } from '@/platform'
-import { flush } from '@/testing/harness'
-import { onCleanup } from '@/testing/cleanups'
+import { flush } from './harness'
+import { onCleanup } from './cleanups'
 
 export interface ImCalls {
   register: unknown[]

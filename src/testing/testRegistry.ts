@@ -9,8 +9,8 @@ import type {
   TabBarItem,
   TabBarSettings,
   WindowDefaults,
-} from '../types'
-import { normalisePath } from './url'
+} from '@/platform/types'
+import { normalisePath } from '@/platform/host/url'
 
 export interface TestPopup extends PopupDeclaration {
   component: Component

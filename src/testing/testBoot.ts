@@ -1,9 +1,8 @@
 // Test support of the host's own tests: boots a phone app on a test registry
 // and records lifecycle calls.
 import { defineComponent, h, type App, type Component, type ComponentOptions } from 'vue'
-import type { PageRegistry } from '../types'
-import { createPhoneApp, hostReady } from './index'
-import { lifecycleNames } from './lifecycle'
+import type { PageRegistry } from '@/platform/types'
+import { createPhoneApp, hostReady, lifecycleNames } from '@/platform/host'
 import { createTestRegistry, type TestRegistryOptions } from './testRegistry'
 
 export interface Booted {

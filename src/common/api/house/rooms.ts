@@ -1,0 +1,136 @@
+// Reads the house records of the server once, into typed records with defaults: a room, an
+// other layout, a booking, the common configuration and the viewing counts. Each reader copies
+// what it reads, so a page never shares a record with the reply (or with another page).
+import { isRecord } from '@/common/helpers'
+import type {
+  CommonConfigReply,
+  HouseLabel,
+  HouseRoom,
+  Id,
+  OtherRoomType,
+  PriceBand,
+  Reservation,
+  ViewingCounts,
+} from './types'
+
+function copy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+function count(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function id(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+/** A money amount or count shown as sent: a number or a text, else empty text. */
+function shown(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+function pictures(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string' && p !== '') : []
+}
+
+function labels(value: unknown): HouseLabel[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((l) => ({ ...l, id: id(l.id), feature: text(l.feature) }))
+}
+
+function list<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined
+}
+
+/** A room as the server sent it, with defaults for what lists and the detail always read. */
+export function houseRoomFromServer(row: unknown): HouseRoom {
+  const raw = isRecord(row) ? copy(row) : {}
+  const room: HouseRoom = {
+    ...raw,
+    id: id(raw.id),
+    houseId: id(raw.houseId),
+    houseName: text(raw.houseName),
+    area: text(raw.area),
+    street: text(raw.street),
+    room: count(raw.room),
+    office: count(raw.office),
+    wash: count(raw.wash),
+    square: count(raw.square),
+    rent: shown(raw.rent),
+    picList: pictures(raw.picList),
+    labelList: labels(raw.labelList),
+    falseView: shown(raw.falseView) === '' ? 0 : shown(raw.falseView),
+  }
+  for (const field of ['electricList', 'furnitureList', 'otherList', 'houseRoomFeeList'] as const) {
+    const rows = list(raw[field])
+    if (rows) room[field] = rows as never
+    else delete room[field]
+  }
+  if (!isRecord(raw.houseRoomPicture)) delete room.houseRoomPicture
+  if (!isRecord(raw.houseRoomAttribute)) delete room.houseRoomAttribute
+  if (!isRecord(raw.siteConfig)) delete room.siteConfig
+  return room
+}
+
+/** An entry of the other-layouts reply. */
+export function otherRoomFromServer(row: unknown): OtherRoomType {
+  const raw = isRecord(row) ? copy(row) : {}
+  return {
+    ...raw,
+    id: id(raw.id),
+    houseId: id(raw.houseId),
+    room: count(raw.room),
+    office: count(raw.office),
+    wash: count(raw.wash),
+    square: count(raw.square),
+    rent: shown(raw.rent),
+    picList: pictures(raw.picList),
+  }
+}
+
+/** One booking; its room, when present, with its pictures as a list. */
+export function reservationFromServer(row: unknown): Reservation {
+  const raw = isRecord(row) ? copy(row) : {}
+  const booking: Reservation = {
+    ...raw,
+    id: id(raw.id),
+    status: count(raw.status),
+    remark: text(raw.remark),
+    startTime: text(raw.startTime),
+    endTime: text(raw.endTime),
+  }
+  if (isRecord(raw.houseRoom))
+    booking.houseRoom = { ...raw.houseRoom, picList: pictures(raw.houseRoom.picList) }
+  else delete booking.houseRoom
+  return booking
+}
+
+/** The data of "/admin/common-config/get-all"; a missing list reads as empty. */
+export function commonConfigFromServer(data: unknown): CommonConfigReply {
+  const raw = isRecord(data) ? copy(data) : {}
+  const config = isRecord(raw.commonConfig) ? raw.commonConfig : {}
+  return {
+    priceList: (list<PriceBand>(raw.priceList) ?? []).map((band) => ({ ...band, name: text(band.name) })),
+    commonConfig: {
+      priceUnlimited: config.priceUnlimited === true || config.priceUnlimited === 1,
+      showingsPhone: text(config.showingsPhone),
+      customerPhone: text(config.customerPhone),
+    },
+    featureList: list(raw.featureList) ?? [],
+    squareList: list(raw.squareList) ?? [],
+    areaList: list(raw.areaList) ?? [],
+  }
+}
+
+/** The viewing counts; an odd value reads 0. */
+export function viewingCountsFromServer(data: unknown): ViewingCounts {
+  const raw = isRecord(data) ? data : {}
+  return { wait: count(raw.wait), finish: count(raw.finish) }
+}

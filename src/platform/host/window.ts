@@ -1,0 +1,131 @@
+// The window around the page on top: its title (the document's title too) and title-bar button, the tab bar and its
+// badges, pull-down refresh, scrolling (offset kept while covered, onPageScroll and
+// onReachBottom) and measuring an element of the page.
+import { nextTick } from 'vue'
+import type { Rect } from '../types'
+import { activeSession, hook, requireTop, topPage, type HostPage, type HostSession } from './session'
+
+/* ------------------------------------------------------------------ title and tab bar */
+
+export function setTitle(title: string): void {
+  const at = requireTop('setTitle')
+  if (at) at.top.view.title = typeof title === 'string' ? title : String(title ?? '')
+}
+
+/** The browser tab's title: the title of the page on top, else the app's name. */
+export function documentTitle(s: HostSession): string {
+  return topPage(s)?.view.title || s.registry.app?.name || ''
+}
+
+export function titleButtonTapped(page: HostPage): void {
+  const button = page.record.entry.titleButton
+  hook(page, 'onNavigationBarButtonTap', { index: 0, text: button?.text ?? '' })
+}
+
+/** Takes the title-bar button of the page on top away (a phone host sets its width to 0). */
+export function hideTitleButton(): void {
+  const at = requireTop('hideTitleButton')
+  if (at) at.top.view.titleButtonHidden = true
+}
+
+export function setTabBadge(index: number, text: string): void {
+  const s = activeSession()
+  if (s) s.ui.badges[index] = String(text ?? '')
+}
+
+export function removeTabBadge(index: number): void {
+  const s = activeSession()
+  if (s) delete s.ui.badges[index]
+}
+
+export function setTabBarHidden(hidden: boolean): void {
+  const s = activeSession()
+  if (s) s.ui.tabBarHidden = hidden
+}
+
+/* ------------------------------------------------------------------ pull-down refresh */
+
+export function setRefreshing(page: HostPage, refreshing: boolean): void {
+  page.view.refreshing = refreshing
+}
+
+/** A pull on the page was released far enough. */
+export function pulledDown(page: HostPage): void {
+  page.view.refreshing = true
+  hook(page, 'onPullDownRefresh')
+}
+
+export function startPullDownRefresh(): void {
+  const at = requireTop('startPullDownRefresh')
+  if (!at) return
+  const { top } = at
+  if (!top.record.entry.pullDownRefresh) {
+    console.warn(`page host: startPullDownRefresh: "${top.record.route}" has no pull-down refresh`)
+    return
+  }
+  if (top.view.refreshing) return
+  if (top.scrollEl) top.scrollEl.scrollTop = 0
+  pulledDown(top)
+}
+
+/** Ends the refresh of the page that refreshes (pages stop it from a timer, possibly after a page opened above). */
+export function stopPullDownRefresh(): void {
+  const s = activeSession()
+  if (!s) return
+  for (const page of s.pages) if (page.view.refreshing) page.view.refreshing = false
+}
+
+/* ------------------------------------------------------------------ scrolling */
+
+/** The page's scroll container, from its frame (null when the frame goes). */
+export function attachScroller(page: HostPage, el: HTMLElement | null): void {
+  page.scrollEl = el
+}
+
+/** The frame is about to be hidden: keep the scroll offset. */
+export function rememberScroll(page: HostPage): void {
+  if (page.scrollEl) page.savedScroll = page.scrollEl.scrollTop
+}
+
+/** The frame is shown again: put the scroll offset back. */
+export function restoreScroll(page: HostPage): void {
+  if (page.scrollEl) page.scrollEl.scrollTop = page.savedScroll
+}
+
+export function pageScrolled(page: HostPage, el: HTMLElement): void {
+  if (page.ended) return
+  const scrollTop = el.scrollTop
+  if (page.record.entry.transparentTitleBar) page.view.scrollTop = scrollTop
+  hook(page, 'onPageScroll', { scrollTop })
+  const distance = page.record.entry.reachBottomDistance ?? 50
+  const inZone = el.scrollHeight - scrollTop - el.clientHeight <= distance
+  if (!inZone) page.reachArmed = true
+  else if (page.reachArmed) {
+    page.reachArmed = false
+    hook(page, 'onReachBottom')
+  }
+}
+
+export function pageScrollTo(scrollTop: number): void {
+  const at = requireTop('pageScrollTo')
+  if (at?.top.scrollEl) at.top.scrollEl.scrollTop = Number(scrollTop) || 0
+}
+
+/* ------------------------------------------------------------------ measuring */
+
+export async function measure(selector: string): Promise<Rect | null> {
+  await nextTick()
+  const s = activeSession()
+  const el = s ? topPage(s)?.scrollEl : null
+  if (!el) return null
+  let found: Element | null = null
+  try {
+    found = el.querySelector(selector)
+  } catch (err) {
+    console.error(`page host: measure: bad selector "${selector}"`, err)
+    return null
+  }
+  if (!found) return null
+  const r = found.getBoundingClientRect()
+  return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+}

@@ -1,0 +1,56 @@
+// The colours script uses and the variables of theme.css are one set of values.
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { accentColor, surfaceColor, tabTextColor } from './theme'
+import { tabBar } from '@/pages'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const themeCss = readFileSync(path.join(here, 'theme.css'), 'utf8')
+
+/** Every style file and component under `src/`, as text. */
+function styleFiles(dir = path.join(here, '..')): [string, string][] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry): [string, string][] => {
+    const file = path.join(dir, entry.name)
+    if (entry.isDirectory()) return styleFiles(file)
+    return /\.(vue|css)$/.test(entry.name) ? [[file, readFileSync(file, 'utf8')]] : []
+  })
+}
+
+function variable(name: string): string | undefined {
+  const match = new RegExp(`^\\s*${name}:\\s*([^;]+);`, 'm').exec(themeCss)
+  return match?.[1].trim().toLowerCase()
+}
+
+describe('theme', () => {
+  it.each([
+    ['--lq-accent', accentColor],
+    ['--lq-tab-text', tabTextColor],
+    ['--lq-surface', surfaceColor],
+  ])('%s in theme.css is %s', (name, value) => {
+    expect(variable(name)).toBe(value.toLowerCase())
+  })
+
+  it('draws the tab bar with the theme colours', () => {
+    expect(tabBar).toMatchObject({
+      color: tabTextColor,
+      selectedColor: accentColor,
+      background: surfaceColor,
+    })
+  })
+
+  it("sets Vant's colours from the app's variables", () => {
+    expect(variable('--van-primary-color')).toBe('var(--lq-accent)')
+    expect(variable('--van-danger-color')).toBe('var(--lq-danger)')
+  })
+
+  it('names every variable a style uses', () => {
+    const defined = new Set([...themeCss.matchAll(/^\s*(--lq-[\w-]+):/gm)].map((m) => m[1]))
+    const used = styleFiles().flatMap(([file, text]) =>
+      [...text.matchAll(/var\((--lq-[\w-]+)/g)].map((m) => `${file} ${m[1]}`),
+    )
+    expect(used.length).toBeGreaterThan(100)
+    expect(used.filter((use) => !defined.has(use.split(' ')[1]))).toEqual([])
+  })
+})
