@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './src/platform/host/rpx.ts'
 import { preloadFirstPage, vantIconFontFile } from './scripts/buildPlugins.mjs'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -18,6 +18,10 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      // Production builds leave the store's devtools bridge out.
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/noDevtools.mjs', import.meta.url)) }
+        : {}),
     },
   },
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -26,7 +30,12 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR || 'dist',
     emptyOutDir: true,
-    // The phone browsers the app runs in preload modules themselves.
-    modulePreload: { polyfill: false },
+    // The phone browsers the app runs in preload modules themselves. A lazy page's shared script
+    // chunks load through its own imports rather than a list kept in the first page's bundle
+    // (its style sheets are still listed, so a page never draws unstyled).
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
   },
-})
+}))
