@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_PAY_MINIPROGRAM_ID: string
   /** Force the reported platform ("android" | "ios"); empty: read from the browser. */
   readonly VITE_PLATFORM?: string
+  /** The IM client: "cloud" (the messaging cloud's own SDK) or "standin" (the in-memory stand-in, the default). */
+  readonly VITE_IM_SERVICE?: string
 }
 
 interface ImportMeta {

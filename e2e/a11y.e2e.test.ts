@@ -5,12 +5,15 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { createRequire } from 'node:module'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageEntries } from '../src/pages'
 import { openApp } from './support/app'
 import { useBrowser } from './support/browser'
 import { appUrl, signInWithPassword } from './support/server'
+
+// The registry is read for its list of pages only: the platform it would load stays out of Node.
+vi.mock('@/platform', () => ({ host: {} }))
 
 const chromium = useBrowser()
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -29,7 +32,13 @@ const pendingPage = pageEntries.find((entry) => !existsSync(pageFile(entry.path)
  * can mend. Each names the rule, the component (a selector its element matches) and why.
  * Nothing of the app's own markup belongs here.
  */
-const allowed: { rule: string; component: string; why: string }[] = []
+const allowed: { rule: string; component: string; why: string }[] = [
+  {
+    rule: 'list',
+    component: '.van-picker-column',
+    why: 'Vant draws a picker column as a <ul> of <li role="button">; no prop or variable reaches that markup',
+  },
+]
 
 interface Finding {
   rule: string
@@ -42,23 +51,18 @@ interface Finding {
 async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource })
   const found = await page.evaluate(async (allowList) => {
-    type AxeNode = { target: string[]; html: string }
+    type AxeNode = { target: string[]; html: string; element?: Element }
     type AxeResult = { id: string; help: string; nodes: AxeNode[] }
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeResult[] }> } })
-      .axe
+    const axe = (
+      window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeResult[] }> } }
+    ).axe
     const { violations } = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
+      elementRef: true,
     })
     const isAllowed = (rule: string, node: AxeNode) =>
-      allowList.some((entry) => {
-        if (entry.rule !== rule) return false
-        try {
-          return document.querySelector(node.target.join(' '))?.closest(entry.component) != null
-        } catch {
-          return false
-        }
-      })
+      allowList.some((entry) => entry.rule === rule && node.element?.closest(entry.component) != null)
     return violations.flatMap((v) =>
       v.nodes
         .filter((node) => !isAllowed(v.id, node))
@@ -76,7 +80,7 @@ function described(where: string, findings: Finding[]): string[] {
 /** Waits until the page on top is drawn, its requests have settled and its motions have ended. */
 async function settled(page: Page, route?: string): Promise<void> {
   await page.locator('#launch-splash').waitFor({ state: 'detached' })
-  const frame = route ? page.locator(`.phone-page[data-route="${route}"]`) : page.locator('.phone-page')
+  const frame = page.locator(route ? `.phone-page[data-route="${route}"]` : '.phone-page:visible')
   await frame.first().waitFor({ state: 'visible' })
   await page.waitForLoadState('networkidle')
   await page.evaluate(async () => {
@@ -100,7 +104,7 @@ async function openSignedIn(route: string): Promise<Page> {
     path: route,
     storage: { setValue: true, info: session },
   })
-  await settled(page, route.replace(/\/{2,}/g, '/'))
+  await settled(page, route)
   return page
 }
 
@@ -139,10 +143,28 @@ describe('the host popups and the consent card pass them too', () => {
   it('a toast with a check message, announced in a live region', async () => {
     const page = await openSignedIn('pages/view/login/login')
     await page.getByRole('button', { name: '登录' }).click()
-    await page.getByText('请输入手机号').first().waitFor()
-    await expect
-      .poll(() => page.locator('[aria-live="polite"]').filter({ hasText: '请输入手机号' }).count())
-      .toBeGreaterThan(0)
+    await page.getByText('请输入手机号').waitFor()
+    // What a screen reader is handed: a polite live region that holds the message.
+    const cdp = await page.context().newCDPSession(page)
+    const politeTexts = async () => {
+      type AxNode = {
+        nodeId: string
+        childIds?: string[]
+        role?: { value?: string }
+        name?: { value?: string }
+        properties?: { name: string; value: { value: unknown } }[]
+      }
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+      const byId = new Map(nodes.map((n) => [n.nodeId, n]))
+      const textOf = (n: AxNode): string =>
+        n.role?.value === 'StaticText'
+          ? (n.name?.value ?? '')
+          : (n.childIds ?? []).map((id) => (byId.has(id) ? textOf(byId.get(id)!) : '')).join('')
+      return nodes
+        .filter((n) => n.properties?.some((p) => p.name === 'live' && p.value.value === 'polite'))
+        .map(textOf)
+    }
+    await expect.poll(politeTexts).toContain('请输入手机号')
     expect(described('toast', await axeFindings(page))).toEqual([])
   })
 
@@ -154,13 +176,24 @@ describe('the host popups and the consent card pass them too', () => {
     expect(described('picker', await axeFindings(page))).toEqual([])
   })
 
-  it('an action sheet and a shown page popup', async () => {
+  it('an action sheet, and a page popup shown over its page (the host fixture)', async () => {
     const page = await chromium.newPage()
     await page.goto(appUrl('host'))
-    await page.getByRole('button', { name: '显示操作菜单' }).click()
-    await page.getByRole('dialog').waitFor()
+    const opener = page.getByRole('button', { name: '显示操作菜单' })
+    await opener.click()
+    const sheet = page.getByRole('dialog', { name: '分享到' })
+    await sheet.waitFor()
     await settled(page)
     expect(described('action sheet', await axeFindings(page))).toEqual([])
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true)
+
+    await page.getByRole('button', { name: '打开详情' }).click()
+    await page.getByRole('button', { name: '分享' }).click()
+    await page.getByRole('dialog', { name: '详情' }).waitFor()
+    await settled(page)
+    expect(described('page popup', await axeFindings(page))).toEqual([])
   })
 })
 

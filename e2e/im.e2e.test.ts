@@ -2,9 +2,9 @@
 // and a message from a landlord or agent raises the message tab's badge.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, storedSession } from './support/app'
+import { openApp } from './support/app'
 import { useBrowser } from './support/browser'
-import { mockRequests } from './support/server'
+import { mockRequests, signInWithPassword } from './support/server'
 
 interface ImStandInHandle {
   signedInUsers(): string[]
@@ -17,8 +17,10 @@ type WithStandIn = { lanqiImStandIn?: ImStandInHandle }
 
 const chromium = useBrowser()
 
+/** A session the stand-in knows: the message list asks the server for the notice counts. */
 async function openWithStoredSession(path: string): Promise<Page> {
-  return openApp(await chromium.newPage(), { path, storage: { info: storedSession, setValue: true } })
+  const session = await signInWithPassword('13800000000', 'lq123456')
+  return openApp(await chromium.newPage(), { path, storage: { info: session, setValue: true } })
 }
 
 function messageTabBadge(page: Page) {

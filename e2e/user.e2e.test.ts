@@ -32,11 +32,9 @@ describe('the user centre', () => {
 
     await page.getByRole('button', { name: '智能门锁' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/lock/lockDetails')
-    expect(await stored(page, 'infoData')).toMatchObject({
-      lockId: 501,
-      lockerId: 'LK20230001',
-      number: 'A301',
-    })
+    // The lock page takes the lock handed over under "infoData" (and removes the key as it shows).
+    await page.getByText('蓝湾国际 A301').first().waitFor()
+    expect(await stored(page, 'infoData')).toBeUndefined()
 
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/user/user')

@@ -1,6 +1,7 @@
 // Lease contracts by tenant. The sample user lives in A301 of 蓝湾国际 (the room of the sample lock)
 // and has booked its renewal; besides there are a fresh booking of a 0 m² room, a lease in
 // check-out (state 20) and one moved out (state 30), and the applications filed on them.
+import { assetPath } from '../assets'
 import { defineTable } from './table'
 import { sampleUser } from './users'
 
@@ -63,9 +64,10 @@ export interface MockContract {
   createtimeStr: string
 }
 
-const pic = (name: string) => `https://oss.lanqi.test/room/${name}.jpg`
+// Pictures as paths of the stand-in's own drawings; the handlers send them as whole addresses.
+const pic = (name: string) => assetPath('rooms', name)
 
-const a301 = {
+const a301 = (): MockContract['houseRoomDetailVO'] => ({
   houseName: '蓝湾国际',
   number: 'A301',
   picList: [pic('a301-1'), pic('a301-2')],
@@ -77,7 +79,7 @@ const a301 = {
   room: 2,
   office: 1,
   wash: 1,
-}
+})
 
 const tenant = { userName: sampleUser.name, userSex: sampleUser.sex, userPhone: sampleUser.phone }
 const landlord = { merchantName: '陈房东', merchantSex: 1, merchantPhone: '13900005001' }
@@ -91,7 +93,7 @@ export const contracts = defineTable<MockContract[]>('contracts', () => [
     referId: 0,
     houseId: 307,
     houseRoomId: 20007,
-    houseRoomDetailVO: a301,
+    houseRoomDetailVO: a301(),
     rent: 3600,
     deposit: 3600,
     payMonth: 3,
@@ -129,7 +131,7 @@ export const contracts = defineTable<MockContract[]>('contracts', () => [
     referId: 8001,
     houseId: 307,
     houseRoomId: 20007,
-    houseRoomDetailVO: a301,
+    houseRoomDetailVO: a301(),
     rent: 3700,
     deposit: 3600,
     payMonth: 12,
@@ -193,7 +195,7 @@ export const contracts = defineTable<MockContract[]>('contracts', () => [
     houseId: 309,
     houseRoomId: 20042,
     houseRoomDetailVO: {
-      ...a301,
+      ...a301(),
       houseName: '海景花园',
       number: 'C203',
       rentalType: 30,
@@ -221,7 +223,7 @@ export const contracts = defineTable<MockContract[]>('contracts', () => [
     houseId: 310,
     houseRoomId: 20050,
     houseRoomDetailVO: {
-      ...a301,
+      ...a301(),
       houseName: '海景花园',
       number: 'B102',
       rentalType: 20,

@@ -111,22 +111,38 @@ export const lockPasswords = defineTable<MockLockPassword[]>('lockPasswords', ()
 ])
 
 export const lockFingers = defineTable<MockLockFinger[]>('lockFingers', () => [
-  { id: 9001, name: '右手食指', state: 0, fingerNo: '1', lockId: SAMPLE_LOCK_ID, lockUserId: SAMPLE_LOCK_USER_ID },
+  {
+    id: 9001,
+    name: '右手食指',
+    state: 0,
+    fingerNo: '1',
+    lockId: SAMPLE_LOCK_ID,
+    lockUserId: SAMPLE_LOCK_USER_ID,
+  },
 ])
 
 /** Fingerprint slots unlocked, by tenancy. */
-export const fingerSlots = defineTable<Map<number, number>>('fingerSlots', () => new Map([[SAMPLE_TENANCY_ID, 2]]))
-
-export const fingerOrders = defineTable<{ houseRoomId: number; serial: string; num: number; totalAmount: string; payTime: string }[]>(
-  'fingerOrders',
-  () => [{ houseRoomId: SAMPLE_HOUSE_ROOM_ID, serial: 'FP202612010001', num: 1, totalAmount: '20', payTime: '2026-12-01 10:20:30' }],
+export const fingerSlots = defineTable<Map<number, number>>(
+  'fingerSlots',
+  () => new Map([[SAMPLE_TENANCY_ID, 2]]),
 )
+
+export const fingerOrders = defineTable<
+  { houseRoomId: number; serial: string; num: number; totalAmount: string; payTime: string }[]
+>('fingerOrders', () => [
+  {
+    houseRoomId: SAMPLE_HOUSE_ROOM_ID,
+    serial: 'FP202612010001',
+    num: 1,
+    totalAmount: '20',
+    payTime: '2026-12-01 10:20:30',
+  },
+])
 
 /** What "/lock/check-version" offers: null while the firmware is current. */
-export const lockFirmware = defineTable<{ offer: { forceUpdate: number; versionCode: string; file: string } | null }>(
-  'lockFirmware',
-  () => ({ offer: null }),
-)
+export const lockFirmware = defineTable<{
+  offer: { forceUpdate: number; versionCode: string; file: string } | null
+}>('lockFirmware', () => ({ offer: null }))
 
 /** 12, 11, 12 and 10 opens today and on the three days before, newest first. */
 function seedOpens(): MockLockOpen[] {

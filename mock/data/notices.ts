@@ -1,6 +1,7 @@
 // The sample user's notices in the five lists of the notice centre, read and unread, with the
 // landlord notices' and system messages' details and the repair reviews behind review entries.
 // The unread counts are worked out from these rows (see `unreadCounts`).
+import { assetPath } from '../assets'
 import { defineTable } from './table'
 import { sampleUser } from './users'
 
@@ -76,7 +77,7 @@ export interface MockLandlordNotice {
   signUser: string
 }
 
-/** A repair application under review. */
+/** A repair application under review; `pics` are paths of the stand-in's drawings, sent as whole addresses. */
 export interface MockRepairReview {
   id: number
   userName: string
@@ -146,7 +147,7 @@ export const repairReviews = defineTable<MockRepairReview[]>('repairReviews', ()
     name: '水电维修',
     merchantPhone: '13900005001',
     content: '卫生间水龙头漏水',
-    pics: 'https://oss.lanqi.test/repair/7001-1.png,https://oss.lanqi.test/repair/7001-2.png',
+    pics: [assetPath('repair', '7001-1'), assetPath('repair', '7001-2')].join(','),
   },
   {
     id: 7002,
@@ -172,7 +173,7 @@ export const repairReviews = defineTable<MockRepairReview[]>('repairReviews', ()
     name: '门窗维修',
     merchantPhone: '13900005001',
     content: '阳台窗户关不严',
-    pics: 'https://oss.lanqi.test/repair/7003-1.png',
+    pics: assetPath('repair', '7003-1'),
     refuseReason: '该窗户属于人为损坏，请自行修理',
   },
   {

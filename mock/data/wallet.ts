@@ -121,8 +121,24 @@ function seedEvents(): MockWalletEvent[] {
     withdrawal(302, '2024-03-13 09:00:00', 200, 10),
     withdrawal(303, '2024-03-12 09:00:00', 88.8, 20),
     withdrawal(304, '2024-03-11 09:00:00', 50, 30, '银行卡状态异常'),
-    { id: 305, userId: sampleUser.id, referType: 10, receiveType: 10, status: 20, createTime: '2024-03-10 09:00:00', outTradeNo: 'IN305' },
-    { id: 306, userId: sampleUser.id, referType: 20, receiveType: 20, status: 20, createTime: '2024-03-09 09:00:00', outTradeNo: 'OUT306' },
+    {
+      id: 305,
+      userId: sampleUser.id,
+      referType: 10,
+      receiveType: 10,
+      status: 20,
+      createTime: '2024-03-10 09:00:00',
+      outTradeNo: 'IN305',
+    },
+    {
+      id: 306,
+      userId: sampleUser.id,
+      referType: 20,
+      receiveType: 20,
+      status: 20,
+      createTime: '2024-03-09 09:00:00',
+      outTradeNo: 'OUT306',
+    },
     income(311, '2023-11-20 16:30:00', 1800, 10.8),
   )
   return rows

@@ -18,9 +18,15 @@ function mine(userId: number): MockContract[] {
   return contracts.rows.filter((c) => c.userId === userId)
 }
 
-/** The contract as the server sends it (without the stand-in's owner field). */
-function sent(contract: MockContract): Omit<MockContract, 'userId'> {
+/**
+ * The contract as the server sends it: without the stand-in's owner field, and with its
+ * pictures as whole addresses of the server that answers (as the object store's links are).
+ */
+function sent(contract: MockContract, request: Request): Omit<MockContract, 'userId'> {
   const { userId: _owner, ...record } = structuredClone(contract)
+  const whole = (path: string) => new URL(path, request.url).href
+  record.picList = record.picList.map(whole)
+  record.houseRoomDetailVO.picList = record.houseRoomDetailVO.picList.map(whole)
   return record
 }
 
@@ -34,7 +40,17 @@ export const handlers: HttpHandler[] = [
   // The lease the tenant lives under now (the user centre's rented-house card).
   http.post(
     '*/api/order/contract/get-my-contract',
-    withSession(({ user }) => ok(paged(mine(user.id).filter(isCurrentLease).map(sent), 1, 100))),
+    withSession(({ request, user }) =>
+      ok(
+        paged(
+          mine(user.id)
+            .filter(isCurrentLease)
+            .map((c) => sent(c, request)),
+          1,
+          100,
+        ),
+      ),
+    ),
   ),
 
   http.post(
@@ -48,7 +64,13 @@ export const handlers: HttpHandler[] = [
       const status = (await bodyOf(request)).status
       if (typeof status !== 'number' || ![0, 10, 20, 30].includes(status)) return refuse('租约状态不正确')
       const rows = mine(user.id).filter((c) => matchesFilter(c, status))
-      return ok(paged(rows.map(sent), pageNo, pageSize))
+      return ok(
+        paged(
+          rows.map((c) => sent(c, request)),
+          pageNo,
+          pageSize,
+        ),
+      )
     }),
   ),
 
@@ -58,7 +80,7 @@ export const handlers: HttpHandler[] = [
       const { contractId } = await bodyOf(request)
       const contract = mine(user.id).find((c) => String(c.id) === String(contractId))
       if (!contract) return refuse('租约不存在')
-      return ok(sent(contract))
+      return ok(sent(contract, request))
     }),
   ),
 

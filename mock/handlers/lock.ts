@@ -43,13 +43,16 @@ function ownLockUser(item: MockLockItem, user: MockUser): MockLockUser | undefin
 const noLock = () => refuse('未找到该门锁')
 
 function fingersOf(lockId: number, lockUserId?: number) {
-  return lockFingers.rows.filter((f) => f.lockId === lockId && (lockUserId === undefined || f.lockUserId === lockUserId))
+  return lockFingers.rows.filter(
+    (f) => f.lockId === lockId && (lockUserId === undefined || f.lockUserId === lockUserId),
+  )
 }
 
 function detailOf(lockUser: MockLockUser, item: MockLockItem) {
   const passwords = lockPasswords.rows.filter((p) => p.lockUserId === lockUser.id)
   const own = passwords.find((p) => p.roleType === 1)
-  const strip = ({ lockId: _l, lockUserId: _u, roleType: _r, ...fields }: (typeof passwords)[number]) => fields
+  const strip = ({ lockId: _l, lockUserId: _u, roleType: _r, ...fields }: (typeof passwords)[number]) =>
+    fields
   return {
     id: lockUser.id,
     lockId: lockUser.lockId,
@@ -151,7 +154,10 @@ export const handlers: HttpHandler[] = [
       if (!item) return noLock()
       const own = ownLockUser(item, user)
       return ok({
-        iotLockUserVO: { picFullPath: own?.picFullPath ?? '', houseRoomUserVO: { name: own?.name ?? '', clearDataDate: own?.clearDataDate ?? '' } },
+        iotLockUserVO: {
+          picFullPath: own?.picFullPath ?? '',
+          houseRoomUserVO: { name: own?.name ?? '', clearDataDate: own?.clearDataDate ?? '' },
+        },
         list: usersOf(item.iotLock.id)
           .filter((u) => u.userType === 2)
           .map((u) => ({ id: u.id, lockerId: u.lockerId, userId: u.userId, type: u.type })),
@@ -322,7 +328,8 @@ export const handlers: HttpHandler[] = [
       const q = query(request)
       const tenancy = Number(q.get('houseRoomUserId'))
       const num = Number(q.get('num'))
-      if (!(userLocks.rows.get(user.id) ?? []).some((item) => item.houseRoomUser.id === tenancy)) return noLock()
+      if (!(userLocks.rows.get(user.id) ?? []).some((item) => item.houseRoomUser.id === tenancy))
+        return noLock()
       if (!Number.isInteger(num) || num < 1) return refuse('请输入解锁数量')
       fingerSlots.rows.set(tenancy, (fingerSlots.rows.get(tenancy) ?? 0) + num)
       return ok(null)
@@ -334,7 +341,9 @@ export const handlers: HttpHandler[] = [
     withSession(({ request }) => {
       const houseRoomId = Number(query(request).get('houseRoomId'))
       return ok(
-        fingerOrders.rows.filter((o) => o.houseRoomId === houseRoomId).map(({ houseRoomId: _h, ...order }) => order),
+        fingerOrders.rows
+          .filter((o) => o.houseRoomId === houseRoomId)
+          .map(({ houseRoomId: _h, ...order }) => order),
       )
     }),
   ),

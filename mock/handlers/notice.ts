@@ -121,7 +121,8 @@ export const handlers: HttpHandler[] = [
       const { id } = await bodyOf(request)
       const review = repairReviews.rows.find((r) => String(r.id) === String(id))
       if (!review) return refuse('报修申请不存在')
-      return ok(structuredClone(review))
+      const pics = review.pics === '' ? [] : review.pics.split(',')
+      return ok({ ...structuredClone(review), pics: pics.map((p) => new URL(p, request.url).href).join(',') })
     }),
   ),
 ]

@@ -349,3 +349,28 @@ describe('request shape', () => {
     expect(got.data?.value).toBe('400-000')
   })
 })
+
+describe('settleEveryFailure (the lock calls)', () => {
+  it.each([
+    {
+      name: 'a refusal of another code',
+      answer: reply({ success: false, code: '500', msg: '忙' }),
+      toast: false,
+    },
+    { name: 'a reply that is no envelope', answer: reply('<html>'), toast: false },
+    { name: 'an unreachable network, after its toast', answer: { fail: 'request:fail' }, toast: true },
+    {
+      name: 'a lost session while signed out',
+      answer: reply({ success: false, code: '-400', msg: 'x' }),
+      toast: false,
+    },
+  ])('fails the call on $name', async ({ answer: answered, toast }) => {
+    makeStore()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answer(answered)
+    const outcome = track(http({ url: '/x', settleEveryFailure: true }))
+    await flush()
+    expect(outcome.state).toBe('rejected')
+    expect(platform.toastTitles()).toEqual(toast ? [networkFailureText] : [])
+  })
+})

@@ -1,8 +1,8 @@
 // Native plug-ins of the host. The Bluetooth lock plug-in "BLE_API_TestModule" is a
 // recording stand-in: every operation called on it is logged with its arguments in
 // bleStandIn.calls, then answered by the plugged-in responder: the lock simulator
-// (./lockSimulator) unless a test plugs in its own (bleStandIn.setResponder) or none.
-import { lockSimulator } from './lockSimulator'
+// (./lockSimulator, loaded with the first call so it stays out of the entry) unless a test plugs
+// in its own (bleStandIn.setResponder) or none.
 import type { BleCallback, BlePlugin } from './types'
 
 export const blePluginName = 'BLE_API_TestModule'
@@ -21,7 +21,14 @@ export type BleResponder = (
 ) => void
 
 const calls: BleCall[] = []
-let responder: BleResponder | undefined = lockSimulator.respond
+/** The default responder: the lock simulator, loaded on first use. */
+const simulatorResponder: BleResponder = (name, args, reply) => {
+  import('./lockSimulator')
+    .then(({ respond }) => respond(name, args, reply))
+    .catch(() => console.error(`${blePluginName}: the lock simulator could not be loaded`))
+}
+
+let responder: BleResponder | undefined = simulatorResponder
 
 // Property names that callers probe on any object (promises, Vue's reactivity,
 // JSON, test matchers); these are not plug-in operations.
@@ -90,11 +97,6 @@ export const bleStandIn = {
   },
   setResponder(fn: BleResponder | undefined): void {
     responder = fn
-  },
-  /** Puts the lock simulator back as the responder, with its locks and settings forgotten. */
-  useSimulator(): void {
-    lockSimulator.reset()
-    responder = lockSimulator.respond
   },
   /** Empties the call log; a plugged-in responder stays. */
   reset(): void {

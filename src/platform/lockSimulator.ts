@@ -217,9 +217,7 @@ function outcomeOf(name: string, args: Record<string, unknown>, platform: Platfo
       lock.fingerprints.set(fingerprintNo, text(args.authUserId))
       const steps: Outcome[] = [1, 2, 3, 4].map((step) => ({
         results:
-          platform === 'ios'
-            ? { curRecord: `0${step}`, fingerprintNo }
-            : { currRecord: step, fingerprintNo },
+          platform === 'ios' ? { curRecord: `0${step}`, fingerprintNo } : { currRecord: step, fingerprintNo },
       }))
       return { steps }
     }
@@ -251,7 +249,8 @@ function deliver(outcome: Outcome, platform: PlatformName, reply: BleCallback): 
     })
     return
   }
-  const answer = 'failCode' in outcome ? failure(platform, outcome.failCode) : success(platform, outcome.results)
+  const answer =
+    'failCode' in outcome ? failure(platform, outcome.failCode) : success(platform, outcome.results)
   later(() => reply(answer))
 }
 
@@ -283,7 +282,8 @@ export function respond(
     if (reply) deliver({ steps: scripted }, platform, reply)
     return
   }
-  const quiet = name === 'scanDevice' || name === 'wxInitBlue' || name === 'cancelScan' || name === 'disconnectAll'
+  const quiet =
+    name === 'scanDevice' || name === 'wxInitBlue' || name === 'cancelScan' || name === 'disconnectAll'
   if (!settings.bluetooth && !quiet) {
     if (reply) later(() => reply(bluetoothOff(platform)))
     return
@@ -335,7 +335,8 @@ export const lockSimulator: LockSimulator = {
     settings.scripts.set(name, answers)
   },
   dropLink(lockerId) {
-    for (const lock of locks.values()) if (lockerId === undefined || lock.lockerId === lockerId) lock.connected = false
+    for (const lock of locks.values())
+      if (lockerId === undefined || lock.lockerId === lockerId) lock.connected = false
   },
   setStepMs(ms) {
     settings.stepMs = ms

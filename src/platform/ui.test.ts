@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { resetUi, ui } from './ui'
+import { announcement, resetUi, ui } from './ui'
 
 function text(): string {
   return document.body.textContent ?? ''
@@ -202,4 +202,98 @@ describe('action sheet and pickers', () => {
     tap('确定')
     await expect(picked).resolves.toEqual({ value: expected })
   })
+})
+
+describe('what a screen reader meets', () => {
+  /** A button on the page that has the focus when a popup comes up. */
+  function focusedOpener(): HTMLButtonElement {
+    const opener = document.createElement('button')
+    opener.textContent = '打开'
+    document.body.appendChild(opener)
+    opener.focus()
+    return opener
+  }
+
+  it('reads every toast out of a polite live region, the same message twice too', async () => {
+    vi.useFakeTimers()
+    const region = () => document.querySelector('.platform-ui-announcer')
+    ui.toast({ title: '请输入手机号', duration: 1000 })
+    await nextTick()
+    expect(announcement()).toBe('请输入手机号')
+    // Heard only: the page's text holds the message once.
+    expect(text().split('请输入手机号')).toHaveLength(2)
+    const first = region()
+    ui.toast({ title: '请输入手机号', duration: 1000 })
+    await nextTick()
+    expect([announcement(), region()]).toEqual(['请输入手机号', first])
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(announcement()).toBe('')
+  })
+
+  it('draws a modal as a dialog named by its title, described by its text, holding the focus', async () => {
+    const opener = focusedOpener()
+    const answer = ui.modal({ title: '提示', content: '需要同意隐私协议才能使用本app哦', showCancel: false })
+    await nextTick()
+    await nextTick()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    const byId = (attr: string) => document.getElementById(dialog.getAttribute(attr) ?? '')?.textContent
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true'])
+    expect([byId('aria-labelledby'), byId('aria-describedby')]).toEqual([
+      '提示',
+      '需要同意隐私协议才能使用本app哦',
+    ])
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    // The page behind takes no part while the dialog holds the screen.
+    expect(opener.hasAttribute('inert')).toBe(true)
+    tap('确定')
+    await answer
+    expect(opener.hasAttribute('inert')).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
+  it.each([
+    [
+      'an action sheet',
+      () => ui.actionSheet({ title: '分享到', items: ['微信好友'] }),
+      '.van-action-sheet',
+      '分享到',
+    ],
+    [
+      'a picker',
+      () =>
+        ui.picker({
+          columns: [
+            [
+              { text: '男', value: '1' },
+              { text: '女', value: '0' },
+            ],
+          ],
+        }),
+      '.van-popup',
+      '请选择',
+    ],
+    ['a date picker', () => ui.datePicker({ title: '生日' }), '.van-popup', '生日'],
+  ])(
+    'draws %s as a named modal dialog whose backdrop is a named button',
+    async (_what, open, selector, name) => {
+      const opener = focusedOpener()
+      const result = open()
+      await nextTick()
+      await nextTick()
+      const sheet = document.querySelector<HTMLElement>(selector)!
+      expect([
+        sheet.getAttribute('role'),
+        sheet.getAttribute('aria-modal'),
+        sheet.getAttribute('aria-label'),
+      ]).toEqual(['dialog', 'true', name])
+      expect(document.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭')
+      expect(document.activeElement).toBe(sheet)
+      tap('取消')
+      await result
+      expect(document.activeElement).toBe(opener)
+      opener.remove()
+    },
+  )
 })

@@ -125,6 +125,111 @@ function settleOnce<T>(
   return finish
 }
 
+/* ------------------------------------------------------------------ screen readers */
+
+let popupCount = 0
+
+/** What has the focus now (nothing when it is on the page's body). */
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement
+  return active instanceof HTMLElement && active !== document.body ? active : null
+}
+
+/** The modal popups up now, newest last: while one is, the rest of the body is inert. */
+const holding: Element[] = []
+/** What `holdScreen` made inert (and gives back). */
+const madeInert = new Set<Element>()
+
+function holdScreen(root: Element | null | undefined, held: boolean): void {
+  if (root) {
+    const at = holding.indexOf(root)
+    if (at >= 0) holding.splice(at, 1)
+    if (held) holding.push(root)
+  }
+  for (const el of madeInert) el.removeAttribute('inert')
+  madeInert.clear()
+  const top = holding.at(-1)
+  if (!top) return
+  for (const el of Array.from(document.body.children)) {
+    if (el === top || el === announcer?.host || el.hasAttribute('inert')) continue
+    el.setAttribute('inert', '')
+    madeInert.add(el)
+  }
+}
+
+/**
+ * What makes a popup a modal dialog to a screen reader: its name, `aria-modal`, the focus moved
+ * into it once it is drawn (the page behind inert meanwhile) and given back to where it was once
+ * it has settled.
+ */
+function modalDialog(name: { label?: string; labelledBy?: string; describedBy?: string }) {
+  popupCount += 1
+  const id = `platform-ui-${popupCount}`
+  const opener = focusedElement()
+  let root: Element | null | undefined
+  let closed = false
+  return {
+    id,
+    attrs: {
+      id,
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-label': name.label,
+      'aria-labelledby': name.labelledBy,
+      'aria-describedby': name.describedBy,
+    },
+    /** The overlay behind a sheet closes it on a tap: a button with a name. */
+    overlayProps: { 'aria-label': '关闭' },
+    focusIn(): void {
+      void nextTick(() => {
+        const popup = document.getElementById(id)
+        if (closed || !popup) return
+        root = popup.closest('.platform-ui')
+        holdScreen(root, true)
+        popup.focus()
+      })
+    },
+    focusBack(): void {
+      closed = true
+      holdScreen(root, false)
+      if (opener?.isConnected) opener.focus()
+    },
+  }
+}
+
+/**
+ * The polite live region every toast's text also goes into, so a screen reader reads it out.
+ * It is heard, not seen: drawn out of sight, in a closed shadow root of its own, so the page's
+ * text (what a search of the page finds) holds the toast's words once, not twice.
+ */
+let announcer: { host: HTMLElement; region: HTMLElement } | undefined
+
+function announce(text: string): void {
+  if (!text) return
+  if (!announcer?.host.isConnected) {
+    const host = document.createElement('div')
+    host.className = 'platform-ui-announcer'
+    host.style.cssText =
+      'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0'
+    const region = document.createElement('div')
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    region.setAttribute('aria-atomic', 'true')
+    host.attachShadow({ mode: 'closed' }).appendChild(region)
+    document.body.appendChild(host)
+    announcer = { host, region }
+  }
+  // A new node each time, so the same message twice is read twice.
+  const line = document.createElement('span')
+  line.textContent = text
+  announcer.region.replaceChildren(line)
+}
+
+/** What the live region says now: the text a screen reader was last given, while its toast shows. */
+export function announcement(): string {
+  return announcer?.region.textContent ?? ''
+}
+
 /* ------------------------------------------------------------------ toast and loading */
 
 // A toast and the loading overlay share the middle of the screen: one puts the other away.
@@ -140,9 +245,11 @@ let current: ToastSlot | undefined
 
 function dropCurrent(): void {
   if (!current) return
-  const { view, state, timer } = current
+  const { view, state, timer, kind } = current
   current = undefined
   clock.clearTimeout(timer)
+  // A toast's words go with it (a screen reader has had them the moment they came).
+  if (kind === 'toast') announcer?.region.replaceChildren()
   // Hidden first, so a toast that blocked taps gives them back before it is taken away.
   state.show = false
   if (view) void nextTick(() => view.unmount())
@@ -190,31 +297,50 @@ function toastText(value: unknown): string {
 
 function modal(options: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
-    const settled = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+    const title = options.title ?? '提示'
+    const message = toastText(options.content)
+    popupCount += 1
+    const ids = { title: `platform-ui-title-${popupCount}`, message: `platform-ui-message-${popupCount}` }
+    const dialog = modalDialog({
+      labelledBy: title ? ids.title : undefined,
+      describedBy: message ? ids.message : undefined,
+    })
+    const settled = (confirm: boolean) => {
+      dialog.focusBack()
+      resolve({ confirm, cancel: !confirm })
+    }
     withPart(
       parts.dialog,
-      (Dialog) =>
+      (Dialog) => {
         settleOnce<boolean>(
           (show, finish) =>
-            h(Dialog, {
-              show,
-              title: options.title ?? '提示',
-              message: toastText(options.content),
-              showCancelButton: options.showCancel ?? true,
-              confirmButtonText: options.confirmText || '确定',
-              cancelButtonText: options.cancelText || '取消',
-              confirmButtonColor: options.confirmColor || undefined,
-              cancelButtonColor: options.cancelColor || undefined,
-              closeOnPopstate: false,
-              closeOnClickOverlay: false,
-              onConfirm: () => finish(true),
-              onCancel: () => finish(false),
-              'onUpdate:show': (shown: boolean) => {
-                if (!shown) finish(false)
+            h(
+              Dialog,
+              {
+                ...dialog.attrs,
+                show,
+                title,
+                // Title and text carry ids, so the dialog is named and described by them.
+                message: message ? () => h('span', { id: ids.message }, message) : '',
+                showCancelButton: options.showCancel ?? true,
+                confirmButtonText: options.confirmText || '确定',
+                cancelButtonText: options.cancelText || '取消',
+                confirmButtonColor: options.confirmColor || undefined,
+                cancelButtonColor: options.cancelColor || undefined,
+                closeOnPopstate: false,
+                closeOnClickOverlay: false,
+                onConfirm: () => finish(true),
+                onCancel: () => finish(false),
+                'onUpdate:show': (shown: boolean) => {
+                  if (!shown) finish(false)
+                },
               },
-            }),
+              title ? { title: () => h('span', { id: ids.title }, title) } : {},
+            ),
           settled,
-        ),
+        )
+        dialog.focusIn()
+      },
       () => settled(false),
     )
   })
@@ -225,13 +351,20 @@ function modal(options: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean;
 function actionSheet(
   options: Parameters<Ui['actionSheet']>[0],
 ): Promise<{ index: number } | { cancel: true }> {
+  const sheet = modalDialog({ label: options.title || '请选择' })
   return new Promise((resolve) => {
+    const settled = (result: { index: number } | { cancel: true }) => {
+      sheet.focusBack()
+      resolve(result)
+    }
     withPart(
       parts.actionSheet,
-      (ActionSheet) =>
+      (ActionSheet) => {
         settleOnce<{ index: number } | { cancel: true }>(
           (show, finish) =>
             h(ActionSheet, {
+              ...sheet.attrs,
+              overlayProps: sheet.overlayProps,
               show,
               description: options.title || undefined,
               actions: options.items.map((name) => ({ name: toastText(name) })),
@@ -244,9 +377,11 @@ function actionSheet(
                 if (!shown) finish({ cancel: true })
               },
             }),
-          resolve,
-        ),
-      () => resolve({ cancel: true }),
+          settled,
+        )
+        sheet.focusIn()
+      },
+      () => settled({ cancel: true }),
     )
   })
 }
@@ -277,14 +412,17 @@ function rowWithin(row: number | undefined, length: number): number {
  */
 function bottomSheet(
   which: OnDemand<[Component, Component]>,
+  label: string,
   content: (Picker: Component, finish: (confirmed: boolean) => void) => VNode,
   onFinish: (confirmed: boolean) => void,
 ): () => void {
   let settle: ((confirmed: boolean) => void) | undefined
   let finished = false
+  const sheet = modalDialog({ label: label || '请选择' })
   const finishOnce = (confirmed: boolean) => {
     if (finished) return
     finished = true
+    sheet.focusBack()
     onFinish(confirmed)
   }
   withPart(
@@ -296,6 +434,8 @@ function bottomSheet(
           h(
             Popup,
             {
+              ...sheet.attrs,
+              overlayProps: sheet.overlayProps,
               show,
               position: 'bottom',
               round: true,
@@ -308,6 +448,7 @@ function bottomSheet(
           ),
         finishOnce,
       )
+      sheet.focusIn()
     },
     () => finishOnce(false),
   )
@@ -334,6 +475,7 @@ function picker(options: PickerOptions): PickerHandle {
   }) as PickerHandle
   const close = bottomSheet(
     parts.picker,
+    options.title ?? '',
     (Picker, finish) =>
       h(Picker, {
         columns: columns.map((column) => column.slice()),
@@ -402,6 +544,7 @@ function datePicker(options: DatePickerOptions = {}): Promise<{ value: string } 
   return new Promise((resolve) => {
     bottomSheet(
       parts.datePicker,
+      options.title ?? '',
       (DatePicker, finish) =>
         h(DatePicker, {
           modelValue: value.slice(),
@@ -444,6 +587,7 @@ export const ui: Ui = {
       options.success ? 'success' : 'text',
       options.mask === true,
       (slot) => {
+        announce(slot.state.message)
         slot.timer = clock.setTimeout(() => {
           if (current === slot) dropCurrent()
         }, duration)
@@ -504,6 +648,10 @@ export const ui: Ui = {
 export function resetUi(): void {
   generation += 1
   dropCurrent()
+  announcer?.host.remove()
+  announcer = undefined
+  holding.length = 0
+  holdScreen(null, false)
   for (const view of [...live]) view.unmount()
   preview?.close()
   preview = undefined

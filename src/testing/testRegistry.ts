@@ -11,6 +11,7 @@ import type {
   WindowDefaults,
 } from '@/platform/types'
 import { normalisePath } from '@/platform/host/url'
+import { accentColor, tabTextColor } from '@/styles/theme'
 
 export interface TestPopup extends PopupDeclaration {
   component: Component
@@ -81,8 +82,8 @@ export function createTestRegistry(options: TestRegistryOptions): PageRegistry {
       ...options.window,
     },
     tabBar: {
-      color: '#999999',
-      selectedColor: '#3a7afe',
+      color: tabTextColor,
+      selectedColor: accentColor,
       background: '#ffffff',
       ...options.tabBarStyle,
       items,

@@ -1,9 +1,10 @@
 // The one IM client of the app, with the environment's IM application id, log level 4, the
-// picture upload plug-in and the listener set-up. The client itself (and the messaging cloud's
-// stand-in behind it) loads at its first use, in practice the first IM sign-in: until then
-// `tim` keeps what is set on it (handlers, plug-ins, log level) and hands it over on loading;
-// every operation waits for the load.
+// picture upload plug-in and the listener set-up. The client itself (the messaging cloud's own
+// SDK, or its stand-in, as the build setting `VITE_IM_SERVICE` picks) loads at its first use, in
+// practice the first IM sign-in: until then `tim` keeps what is set on it (handlers, plug-ins,
+// log level) and hands it over on loading; every operation waits for the load.
 import { envConfig } from '@/config/env'
+import { loadImClient as loadChosenClient } from '@/platform/im/load'
 import { onDemand } from '@/platform/onDemand'
 import type { ImClient, ImEventHandler, ImEventName, ImPlugins } from '@/platform/im'
 import { listenerInit } from './listenerInitMixin'
@@ -15,10 +16,9 @@ let logLevel = 4
 let plugins: ImPlugins = {}
 
 const client = onDemand(() =>
-  import('@/platform/im').then(({ createImClient, imUploadPlugin }) => {
-    const made = createImClient({ appId: envConfig.tim.appid })
+  loadChosenClient({ appId: envConfig.tim.appid }).then((made) => {
     made.setLogLevel(logLevel)
-    made.registerPlugin({ upload: imUploadPlugin, ...plugins })
+    if (Object.keys(plugins).length > 0) made.registerPlugin(plugins)
     for (const [name, set] of handlers)
       for (const handler of set) made.on(name, handler as ImEventHandler<typeof name>)
     return made
@@ -94,7 +94,7 @@ export const tim: ImClient = {
 
 listenerInit(tim)
 
-// The unit tests drive the IM client as it is once loaded.
-if (import.meta.env.MODE === 'test') await client.load()
+// The unit tests drive the IM stand-in as it is once loaded.
+if (import.meta.env.MODE === 'test' && import.meta.env.VITE_IM_SERVICE !== 'cloud') await client.load()
 
 export default tim

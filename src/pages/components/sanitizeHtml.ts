@@ -98,6 +98,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       if (value !== null && value !== undefined && blockedScheme.test(value.replace(controlCharacters, '')))
         node.removeAttribute(name)
     }
+    // A picture the text gives no description is decoration to a screen reader.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     if (node.tagName === 'IMG' && options.lazyImages) node.setAttribute('loading', 'lazy')
     if (node.tagName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer')
   }

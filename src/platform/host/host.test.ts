@@ -594,7 +594,12 @@ describe('window', () => {
           titleButton: { icon: { glyph: '\ue900', font: '/static/icomoon.ttf', size: 16 } },
           component: recording('I', log),
         },
-        { path: 'pages/btn', title: '按钮', titleButton: { text: '全部清空' }, component: recording('T', log) },
+        {
+          path: 'pages/btn',
+          title: '按钮',
+          titleButton: { text: '全部清空' },
+          component: recording('T', log),
+        },
       ],
       tabBar: tabs,
     })
@@ -604,7 +609,9 @@ describe('window', () => {
       'button',
       'tab',
     ])
-    expect([0, 1].map((i) => [tab(i).getAttribute('aria-selected'), tab(i).getAttribute('aria-current')])).toEqual([
+    expect(
+      [0, 1].map((i) => [tab(i).getAttribute('aria-selected'), tab(i).getAttribute('aria-current')]),
+    ).toEqual([
       ['true', 'page'],
       ['false', null],
     ])

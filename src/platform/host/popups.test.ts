@@ -102,6 +102,8 @@ describe('native popups', () => {
     expect(view('sheet')?.getAttribute('role')).toBe('dialog')
     expect(view('sheet')?.getAttribute('aria-modal')).toBe('true')
     expect(view('sheet')?.getAttribute('aria-label')).toBe('房源详情')
+    // The masked popup holds the screen: the pages behind it are inert.
+    expect(document.querySelector('.phone-pages')?.hasAttribute('inert')).toBe(true)
     // The popup without a mask is no modal one.
     host.showPopup('share', 'none')
     await flushPromises()
@@ -112,6 +114,7 @@ describe('native popups', () => {
     vi.advanceTimersByTime(0)
     await flushPromises()
     expect(idle()).toEqual({ inert: true, hidden: 'true', idleClass: true })
+    expect(document.querySelector('.phone-pages')?.hasAttribute('inert')).toBe(false)
   })
 
   it('show and hide with an animation and call done once it has run', async () => {

@@ -271,7 +271,9 @@ const TabBar = defineComponent({
           [
             h('div', { class: 'phone-tab-icon' }, [
               h('img', { src: selected ? item.selectedIcon : item.icon, alt: '' }),
-              badge !== undefined ? h('span', { class: 'phone-tab-badge', 'aria-hidden': 'true' }, badge) : null,
+              badge !== undefined
+                ? h('span', { class: 'phone-tab-badge', 'aria-hidden': 'true' }, badge)
+                : null,
             ]),
             h('div', { class: 'phone-tab-text' }, item.text),
           ],
@@ -382,7 +384,10 @@ export function createRootComponent(
     render() {
       const top = topPage(s)
       const bottom = s.stack[0]
-      const popupShown = !!top && top.view.popups.some((popup) => popup.shown)
+      const shownPopups = top ? top.view.popups.filter((popup) => popup.shown) : []
+      const popupShown = shownPopups.length > 0
+      // A popup with a mask holds the screen: the page and the tab bar behind it are inert.
+      const behindModal = shownPopups.some((popup) => !!popup.declaration.mask)
       const tabsShown =
         !!top &&
         isTabEntry(top.record.entry) &&
@@ -398,7 +403,7 @@ export function createRootComponent(
         }),
         h(
           'div',
-          { class: 'phone-pages' },
+          { class: 'phone-pages', inert: behindModal },
           s.pages.map((page) =>
             h(PageFrame, {
               key: page.record.id,
@@ -410,7 +415,7 @@ export function createRootComponent(
             }),
           ),
         ),
-        tabsShown && top ? h(TabBar, { session: s, route: top.record.route }) : null,
+        tabsShown && top ? h(TabBar, { session: s, route: top.record.route, inert: behindModal }) : null,
         h(
           'div',
           {

@@ -2,11 +2,11 @@
 // time, hands the cloud's events to the handlers the app subscribed, and makes and
 // sends messages. Every operation settles asynchronously, as over a network.
 import { clock } from '../clock'
-import { imCloud, imError, type CloudSession, type ImCloud } from './cloud'
+import { imCloud, type CloudSession, type ImCloud } from './cloud'
+import { asImError, imError } from './errors'
 import type {
   ImClient,
   ImClientOptions,
-  ImError,
   ImEventHandler,
   ImEventMap,
   ImEventName,
@@ -19,14 +19,6 @@ import type {
 
 function ok<T>(data: T): ImReply<T> {
   return { code: 0, data }
-}
-
-function asImError(err: unknown): ImError {
-  if (err && typeof err === 'object' && 'message' in err && typeof (err as ImError).message === 'string') {
-    const { code, message } = err as ImError
-    return { code: typeof code === 'number' ? code : -1, message }
-  }
-  return { code: -1, message: String(err) }
 }
 
 /** Runs one cloud operation a network hop away; failures reject with an `ImError`. */

@@ -4,10 +4,10 @@
 // lists, kicks, network changes) one network hop later, and runs scripted peers:
 // landlord and agent accounts that answer a text after a short delay.
 import { clock } from '../clock'
+import { imError } from './errors'
 import { isValidUserSig } from './signature'
 import type {
   ImConversation,
-  ImError,
   ImEventMap,
   ImEventName,
   ImHistoryPage,
@@ -25,22 +25,7 @@ export const historyPageSize = 15
 /** Delay of one network hop for events, in ms. */
 const hop = 0
 
-export const imErrors = {
-  network: { code: 2800, message: 'Network Error' },
-  noAppId: { code: 2000, message: '缺少应用 ID，无法登录' },
-  noSignature: { code: 70001, message: '缺少 userSig，无法登录' },
-  badSignature: { code: 70003, message: 'userSig 无效，请重新获取' },
-  noUserId: { code: 70002, message: '缺少 userID，无法登录' },
-  notSignedIn: { code: 2024, message: '尚未登录，请先登录' },
-  noConversation: { code: 20003, message: '没有找到该会话' },
-  noPeer: { code: 20004, message: '对方账号不存在' },
-  noUploadPlugin: { code: 2251, message: '未注册上传插件，无法发送图片' },
-  badMessage: { code: 2301, message: '消息无法发送' },
-} satisfies Record<string, ImError>
-
-export function imError(kind: keyof typeof imErrors): ImError {
-  return { ...imErrors[kind] }
-}
+export { imErrors, imError } from './errors'
 
 /** What the cloud needs of a signed-in client. */
 export interface CloudSession {

@@ -4,6 +4,9 @@
 // failed call is only written to the log (the fields keep their values, `done` does not run).
 import { pageRequest, withQuery, type ApiPage } from '@/common/api/request'
 import { isRecord, textOf as text } from '@/common/helpers'
+import { getPic } from './openingPicture'
+
+export { getPic, type OpeningPicturePage } from './openingPicture'
 
 /** One banner of the home feed (or of a recommended list). */
 export interface IndexBanner {
@@ -25,12 +28,6 @@ export interface OpenCity {
 /** A page whose feed calls read the city from `address`. */
 export interface CityFeedPage extends ApiPage {
   address: string
-}
-
-/** The page fields `getPic` fills: the opening picture and its link. */
-export interface OpeningPicturePage extends ApiPage {
-  pic: string
-  url: string
 }
 
 export interface BannerPage extends CityFeedPage {
@@ -78,83 +75,73 @@ function feedCall(
   )
 }
 
-export const homeApi = {
-  /** The banners of a type (0 home, 1 recommended list) for the page's city into `bannerList`, then `done`. */
-  getIndexBanner(page: BannerPage, type?: number, done?: () => void): void {
-    const url = withQuery('/index-banner/list', { type: type ?? 0, cityName: page.address })
-    feedCall(
-      page,
-      'getIndexBanner',
-      url,
-      (data) => (page.bannerList = rows(data).map(indexBannerFromServer)),
-      {
-        done,
-      },
-    )
-  },
-
-  /** The cities the service operates in into `cityList`. */
-  getCity(page: CityListPage): void {
-    feedCall(
-      page,
-      'getCity',
-      '/business-config/query-open-city',
-      (data) =>
-        (page.cityList = rows(data)
-          .map(openCityFromServer)
-          .filter((c) => c.cityName !== '')),
-    )
-  },
-
-  /** The opening picture (dictionary `name`) into `pic` and its link (`value`) into `url`, then `done`. */
-  getPic(page: OpeningPicturePage, done?: () => void): void {
-    pageRequest(
-      page,
-      { url: '/dic/get-open-page?type=2', data: {} },
-      {
-        name: 'getPic',
-        done: (reply) => {
-          const entry = isRecord(reply.data) ? reply.data : {}
-          page.pic = text(entry.name)
-          page.url = text(entry.value)
-          done?.()
-        },
-      },
-    )
-  },
-
-  /** The home screens of the page's city into `sortList`. */
-  getSortList(page: CityFeedPage & { sortList: unknown }): void {
-    const url = withQuery('/index-screen/list', { cityName: page.address })
-    feedCall(page, 'getSortList', url, (data) => (page.sortList = data))
-  },
-
-  /** The service banners of a type into `serviceList`, then `done`. */
-  getServiceList(page: CityFeedPage & { serviceList: unknown }, type: number, done?: () => void): void {
-    const url = withQuery('/index-banner/list', { type, cityName: page.address })
-    feedCall(page, 'getServiceList', url, (data) => (page.serviceList = data), { done })
-  },
-
-  /** The recommendations of the page's city into `searchList`. */
-  getRecommendList(page: CityFeedPage & { searchList: unknown }): void {
-    const url = withQuery('/index-commend/list', { cityName: page.address })
-    feedCall(page, 'getRecommendList', url, (data) => (page.searchList = data))
-  },
-
-  /** The home icons of the page's city into `iconList`. */
-  getIconList(page: CityFeedPage & { iconList: unknown }): void {
-    const url = withQuery('/index-icon/list', { cityName: page.address })
-    feedCall(page, 'getIconList', url, (data) => (page.iconList = data))
-  },
-
-  /** The posters of the page's city into `interPoster` (a form body). */
-  getInterPoster(page: CityFeedPage & { interPoster: unknown }): void {
-    feedCall(page, 'getInterPoster', '/index-inter-poster/list', (data) => (page.interPoster = data), {
-      data: { cityName: page.address, type: 0 },
-      headerState: 1,
-    })
-  },
+/** The banners of a type (0 home, 1 recommended list) for the page's city into `bannerList`, then `done`. */
+export function getIndexBanner(page: BannerPage, type?: number, done?: () => void): void {
+  const url = withQuery('/index-banner/list', { type: type ?? 0, cityName: page.address })
+  feedCall(page, 'getIndexBanner', url, (data) => (page.bannerList = rows(data).map(indexBannerFromServer)), {
+    done,
+  })
 }
 
-export const { getPic } = homeApi
+/** The cities the service operates in into `cityList`. */
+export function getCity(page: CityListPage): void {
+  feedCall(
+    page,
+    'getCity',
+    '/business-config/query-open-city',
+    (data) =>
+      (page.cityList = rows(data)
+        .map(openCityFromServer)
+        .filter((c) => c.cityName !== '')),
+  )
+}
+
+/** The home screens of the page's city into `sortList`. */
+export function getSortList(page: CityFeedPage & { sortList: unknown }): void {
+  const url = withQuery('/index-screen/list', { cityName: page.address })
+  feedCall(page, 'getSortList', url, (data) => (page.sortList = data))
+}
+
+/** The service banners of a type into `serviceList`, then `done`. */
+export function getServiceList(
+  page: CityFeedPage & { serviceList: unknown },
+  type: number,
+  done?: () => void,
+): void {
+  const url = withQuery('/index-banner/list', { type, cityName: page.address })
+  feedCall(page, 'getServiceList', url, (data) => (page.serviceList = data), { done })
+}
+
+/** The recommendations of the page's city into `searchList`. */
+export function getRecommendList(page: CityFeedPage & { searchList: unknown }): void {
+  const url = withQuery('/index-commend/list', { cityName: page.address })
+  feedCall(page, 'getRecommendList', url, (data) => (page.searchList = data))
+}
+
+/** The home icons of the page's city into `iconList`. */
+export function getIconList(page: CityFeedPage & { iconList: unknown }): void {
+  const url = withQuery('/index-icon/list', { cityName: page.address })
+  feedCall(page, 'getIconList', url, (data) => (page.iconList = data))
+}
+
+/** The posters of the page's city into `interPoster` (a form body). */
+export function getInterPoster(page: CityFeedPage & { interPoster: unknown }): void {
+  feedCall(page, 'getInterPoster', '/index-inter-poster/list', (data) => (page.interPoster = data), {
+    data: { cityName: page.address, type: 0 },
+    headerState: 1,
+  })
+}
+
+/** The home feed calls as one table. */
+export const homeApi = {
+  getIndexBanner,
+  getCity,
+  getPic,
+  getSortList,
+  getServiceList,
+  getRecommendList,
+  getIconList,
+  getInterPoster,
+}
+
 export default homeApi

@@ -96,7 +96,9 @@ export const retryText = '请重新尝试'
 export function getMessage(code: unknown): string {
   if (typeof code !== 'string' && typeof code !== 'number') return retryText
   const key = String(code)
-  return Object.prototype.hasOwnProperty.call(LockResultCode, key) ? (LockResultCode[key] ?? retryText) : retryText
+  return Object.prototype.hasOwnProperty.call(LockResultCode, key)
+    ? (LockResultCode[key] ?? retryText)
+    : retryText
 }
 
 /**

@@ -11,7 +11,14 @@ import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
 import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
 import type { ApiReply, HttpOptions, LockItem } from '../types'
-import { pageRequest, sessionUserId, withQuery, type ApiPage, type FailureRule, type PageRequest } from '../request'
+import {
+  pageRequest,
+  sessionUserId,
+  withQuery,
+  type ApiPage,
+  type FailureRule,
+  type PageRequest,
+} from '../request'
 import { clearDenied, EQUIPMENT_TYPE, getMessage, LockOperType, type LockPermissions } from './codes'
 import {
   firmwareOfferOf,
@@ -286,7 +293,11 @@ export function check(page: LockCheckPage, next: () => void): void {
       headerState: 1,
       data: { lockId: page.lockId, referId: sessionUserId(page), type: 1 },
     },
-    { name: 'check', done: () => next(), fail: (failure) => page.$toast(replyMessage(failure, '操作失败，请重试')) },
+    {
+      name: 'check',
+      done: () => next(),
+      fail: (failure) => page.$toast(replyMessage(failure, '操作失败，请重试')),
+    },
   )
 }
 
@@ -384,7 +395,10 @@ export function getKeyId(): string {
 export function getPwdNo(page: PwdNoPage): void {
   lockRequest(
     page,
-    { url: withQuery('/lock-user-pwd/get-max-pwdno', { lockId: page.lockId, password: page.password }), data: {} },
+    {
+      url: withQuery('/lock-user-pwd/get-max-pwdno', { lockId: page.lockId, password: page.password }),
+      data: {},
+    },
     {
       name: 'getPwdNo',
       done: (reply) => {
@@ -620,7 +634,12 @@ export function getCost(page: CostPage): void {
 export function addFprNum(page: FprNumPage & Partial<LockUserPage & FingerPage>, reload: number): void {
   lockRequest(
     page,
-    { url: withQuery('/house/room-user/add-all-finger-num', { houseRoomUserId: page.houseRoomUserId, num: page.num }) },
+    {
+      url: withQuery('/house/room-user/add-all-finger-num', {
+        houseRoomUserId: page.houseRoomUserId,
+        num: page.num,
+      }),
+    },
     {
       name: 'addFprNum',
       done: () => {

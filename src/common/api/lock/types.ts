@@ -9,10 +9,12 @@ const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 const id = (value: unknown): Id => (typeof value === 'number' ? value : text(value))
 function num(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : fallback
 }
-const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+const list = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter(isRecord) : []
 
 /** One open of the lock. */
 export interface LockLogEntry {
@@ -208,7 +210,12 @@ export function lockUserListOf(data: unknown): LockUserList {
       picFullPath: text(own.picFullPath),
       houseRoomUserVO: { name: text(room.name), clearDataDate: text(room.clearDataDate) },
     },
-    list: list(r.list).map((v) => ({ id: id(v.id), lockerId: text(v.lockerId), userId: id(v.userId), type: num(v.type) })),
+    list: list(r.list).map((v) => ({
+      id: id(v.id),
+      lockerId: text(v.lockerId),
+      userId: id(v.userId),
+      type: num(v.type),
+    })),
   }
 }
 
@@ -233,7 +240,12 @@ export interface FingerprintOrder {
 
 export function fingerprintOrderOf(value: unknown): FingerprintOrder {
   const r = rec(value)
-  return { serial: text(r.serial), num: num(r.num), totalAmount: text(r.totalAmount), payTime: text(r.payTime) }
+  return {
+    serial: text(r.serial),
+    num: num(r.num),
+    totalAmount: text(r.totalAmount),
+    payTime: text(r.payTime),
+  }
 }
 
 /** One day of the lock log. */
@@ -245,7 +257,10 @@ export interface LockLogDay {
 
 /** One page of the lock log: a record keyed by day, in the reply's order; odd values read as no entries. */
 export function lockLogDaysOf(data: unknown): LockLogDay[] {
-  return Object.entries(rec(data)).map(([day, entries]) => ({ operateTime: day, list: list(entries).map(logEntryOf) }))
+  return Object.entries(rec(data)).map(([day, entries]) => ({
+    operateTime: day,
+    list: list(entries).map(logEntryOf),
+  }))
 }
 
 /** The firmware check: null when the lock's firmware is current. */

@@ -159,7 +159,7 @@ interface GuardedStore {
 }
 
 /** The repair form. */
-export interface RepairFormPage extends Omit<ApiPage, '$store'> {
+export interface RepairFormPage extends ApiPage {
   $store: GuardedStore
   name: string
   houseId: string
@@ -204,7 +204,7 @@ export interface EvaluatePage extends ApiPage {
 /** Files the form's request: "新增报修成功", then the order list in the form's place 500 ms later. */
 export function repair(page: RepairFormPage): void {
   pageRequest(
-    page as unknown as ApiPage,
+    page,
     {
       url: '/repair/add',
       data: {
@@ -214,7 +214,7 @@ export function repair(page: RepairFormPage): void {
         name: page.name,
         content: page.content,
         pics: page.pics,
-        userId: sessionUserId(page as unknown as ApiPage),
+        userId: sessionUserId(page),
       },
     },
     {

@@ -13,7 +13,10 @@ import qrCodePicture from '@/static/common/qrCode.svg'
 export const posterCanvasId = 'share'
 export const posterElementId = 'shareCanvas'
 
-export type PosterRoom = Pick<HouseRoom, 'houseName' | 'rent' | 'square' | 'room' | 'office' | 'wash' | 'labelList'>
+export type PosterRoom = Pick<
+  HouseRoom,
+  'houseName' | 'rent' | 'square' | 'room' | 'office' | 'wash' | 'labelList'
+>
 
 const white = '#FFFFFF'
 const grey = '#909090'

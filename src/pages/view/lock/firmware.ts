@@ -17,7 +17,15 @@ export interface FirmwarePage extends FirmwareFields {
 }
 
 export function firmwareFields(): FirmwareFields & { isVersion: boolean; progress: number } {
-  return { softVersion: '', isNew: false, forceUpdate: 0, versionCode: '', filePath: '', isVersion: false, progress: 0 }
+  return {
+    softVersion: '',
+    isNew: false,
+    forceUpdate: 0,
+    versionCode: '',
+    filePath: '',
+    isVersion: false,
+    progress: 0,
+  }
 }
 
 export const firmwareFailedText = '固件升级失败，请重试'
@@ -44,7 +52,12 @@ export function startFirmwareUpdate(page: FirmwarePage, keys: Omit<LockKeySet, '
   if (page.title !== undefined) page.title = '固件升级中，请稍后'
   page.$store.state.lockLoading = true
   lockPlugin.firmwareUpdate(
-    { ...keys, superAdminId: page.$store.state.superAdminId, fileVersion: page.versionCode, filePath: page.filePath },
+    {
+      ...keys,
+      superAdminId: page.$store.state.superAdminId,
+      fileVersion: page.versionCode,
+      filePath: page.filePath,
+    },
     (reply) => {
       page.$store.state.lockLoading = false
       if (!reply.ok) {

@@ -29,7 +29,12 @@ export interface NoticeTarget {
 
 export interface NoticeListKind {
   kind: NoticeKind
-  member: (page: NoticeListPage, body: Record<string, unknown>, turn: PageTurn, next?: ListReplyCallback) => Promise<void>
+  member: (
+    page: NoticeListPage,
+    body: Record<string, unknown>,
+    turn: PageTurn,
+    next?: ListReplyCallback,
+  ) => Promise<void>
   body: Record<string, unknown>
   pageSize: number
   /** 'load': once, when the page loads; 'show': page 1 afresh on every show. */
@@ -60,7 +65,9 @@ export const noticeLists: Readonly<Record<NoticeListName, NoticeListKind>> = {
     readMark: byEntry,
     marksRead: true,
     // Every bill type opens the same detail.
-    target: (item) => ({ url: pageUrl(pagePaths.myBill.billDetails, { orderId: item.orderDetailVO?.id ?? '' }) }),
+    target: (item) => ({
+      url: pageUrl(pagePaths.myBill.billDetails, { orderId: item.orderDetailVO?.id ?? '' }),
+    }),
   },
   leasenotice: {
     kind: NoticeKind.lease,
@@ -103,7 +110,9 @@ export const noticeLists: Readonly<Record<NoticeListName, NoticeListKind>> = {
     readMark: (item) => ({ idxId: item.id, kind: NoticeKind.landlord }),
     // The reload on the next show brings the read state.
     marksRead: false,
-    target: (item) => ({ url: pageUrl(pagePaths.mynotice.senddetail, { id: item.notice.id, idxId: item.id }) }),
+    target: (item) => ({
+      url: pageUrl(pagePaths.mynotice.senddetail, { id: item.notice.id, idxId: item.id }),
+    }),
   },
   systemnotice: {
     kind: NoticeKind.system,

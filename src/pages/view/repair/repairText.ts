@@ -29,12 +29,17 @@ export function repairTimeline(order: RepairOrder): TimelineStep[] {
   const steps = [step('tick', '提交', order.createTime)]
   if (order.auditTime || state === RepairState.awaitingReview) {
     const text =
-      state === RepairState.awaitingReview ? '待审核' : state === RepairState.refused ? '审核被拒' : '审核通过'
+      state === RepairState.awaitingReview
+        ? '待审核'
+        : state === RepairState.refused
+          ? '审核被拒'
+          : '审核通过'
     steps.push(step(state === RepairState.awaitingReview ? 'wait' : 'tick', text, order.auditTime))
   }
   if (state === RepairState.closedByUser)
     steps.push(step('cross', '已关闭', datePart(order.closeTime), '用户关闭'))
-  if (state === RepairState.refused) steps.push(step('cross', '已关闭', datePart(order.auditTime), '审核被拒'))
+  if (state === RepairState.refused)
+    steps.push(step('cross', '已关闭', datePart(order.auditTime), '审核被拒'))
   if (state === RepairState.approved || state === RepairState.started || state === RepairState.finished) {
     const waiting = state === RepairState.approved
     steps.push(step(waiting ? 'wait' : 'tick', waiting ? '等待开始维修' : '开始维修', order.startTime))

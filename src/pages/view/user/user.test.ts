@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http as route, type RequestHandler } from 'msw'
 import { storage } from '@/platform'
 import { deviceStandIn } from '@/platform/device'
@@ -227,9 +227,14 @@ describe('the lock entry', () => {
 
   it('the one usable lock is handed to the lock page under "infoData"', async () => {
     const app = await openCentre()
+    // The lock page takes the record (and removes it) as it shows: read what was handed over.
+    const written = vi.spyOn(storage, 'set')
     await app.tap('智能门锁')
     expect(app.page().route).toBe('pages/view/lock/lockDetails')
-    expect(storage.get('infoData')).toEqual({
+    const handed = written.mock.calls.filter(([key]) => key === 'infoData').map(([, value]) => value)
+    written.mockRestore()
+    expect(handed).toHaveLength(1)
+    expect(handed[0]).toEqual({
       houseRoomUserId: 3001,
       lockId: 501,
       lockerId: 'LK20230001',
