@@ -34,7 +34,7 @@ describe('the user centre', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/view/lock/lockDetails')
     // The lock page takes the lock handed over under "infoData" (and removes the key as it shows).
     await page.getByText('蓝湾国际 A301').first().waitFor()
-    expect(await stored(page, 'infoData')).toBeUndefined()
+    expect(await stored(page, 'infoData')).toBeNull()
 
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/user/user')

@@ -35,7 +35,7 @@ function defaults(): CanvasStandInSettings {
   return { measure: standInTextWidth, exportError: undefined }
 }
 
-let settings = defaults()
+let settings = /* @__PURE__ */ defaults()
 const drawings: CanvasDrawing[] = []
 /** The draw still loading its pictures, per canvas id: an export waits for it. */
 const pending = new Map<string, Promise<void>>()
