@@ -13,6 +13,14 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEBAK: string
   readonly VITE_MAP_JSAPIAK: string
   readonly VITE_MAP_MINIAK: string
+  /** Pin picture of the house and company markers on the web maps. */
+  readonly VITE_MAP_PIN_PICTURE: string
+  /** Apple Maps web address (scheme, host and path) the address map opens with `q`, `ll` and `spn`. */
+  readonly VITE_MAP_APPLE_URL: string
+  /** Host of the map vendor's web map loader script (https: only); empty: the offline map stand-in. */
+  readonly VITE_MAP_SCRIPT_HOST?: string
+  /** Picture of the map search's district and street bubbles. */
+  readonly VITE_MAP_HOUSE_PICTURE: string
   /** Object key of the watermark picture (a PNG in the app's bucket) laid over house detail pictures. */
   readonly VITE_OSS_WATERMARK_KEY: string
   /** Default IM head picture of tenants, and of landlords and agents. */

@@ -102,11 +102,11 @@ describe('launch in the browser', () => {
     expect(results.works).toBe(true)
     expect(results.out).toEqual([
       '<p>说明</p>',
-      '<img src="https://a.example/x.png" loading="lazy">',
+      '<img src="https://a.example/x.png" alt="" loading="lazy">',
       '<a>点我</a>',
       '<a>点我</a>',
       '<a>点我</a>',
-      '<img loading="lazy">',
+      '<img alt="" loading="lazy">',
       '',
       '<b>粗</b>',
       '<h3 style="color:red">须知</h3><a href="https://a.example/r" rel="noopener noreferrer">细则</a>',

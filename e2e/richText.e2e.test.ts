@@ -29,12 +29,12 @@ describe('rich text through the sanitiser', () => {
     [
       'an event handler',
       '<img src="https://a.example/x.png" onerror="alert(1)">',
-      '<img src="https://a.example/x.png" loading="lazy">',
+      '<img src="https://a.example/x.png" alt="" loading="lazy">',
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['a spaced, mixed-case javascript: link', '<a href=" JaVaScRiPt:alert(1)">点我</a>', '<a>点我</a>'],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">点我</a>', '<a>点我</a>'],
-    ['a data: picture', '<img src="data:image/png;base64,AAAA">', '<img loading="lazy">'],
+    ['a data: picture', '<img src="data:image/png;base64,AAAA">', '<img alt="" loading="lazy">'],
     [
       'a frame and a form',
       '<iframe src="https://a.example"></iframe><form action="/x"><input name="q"></form>',

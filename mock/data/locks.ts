@@ -163,3 +163,29 @@ function seedOpens(): MockLockOpen[] {
 }
 
 export const lockOpens = defineTable<MockLockOpen[]>('lockOpens', seedOpens)
+
+/** The price of one fingerprint slot in yuan, as the dictionary's "FINGERPRINT_COST" says. */
+export const FINGERPRINT_SLOT_PRICE = 20
+
+/** The house room of each tenancy that holds a lock. */
+const roomOfTenancy = new Map([[SAMPLE_TENANCY_ID, SAMPLE_HOUSE_ROOM_ID]])
+
+/**
+ * A paid order of fingerprint slots (pay source 2): the tenancy gets `num` more slots and the
+ * purchase shows among the house room's records.
+ */
+export function creditFingerprintPurchase(tenancy: number, num: number, serial: string): void {
+  if (!Number.isInteger(num) || num < 1) return
+  fingerSlots.rows.set(tenancy, (fingerSlots.rows.get(tenancy) ?? 0) + num)
+  const houseRoomId = roomOfTenancy.get(tenancy)
+  if (houseRoomId === undefined) return
+  const now = new Date()
+  const time = `${dayKey(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  fingerOrders.rows.push({
+    houseRoomId,
+    serial,
+    num,
+    totalAmount: String(num * FINGERPRINT_SLOT_PRICE),
+    payTime: time,
+  })
+}

@@ -39,7 +39,29 @@ export const districts: readonly MockDistrict[] = [
       { id: 3502063, name: '禾山街道' },
     ],
   },
-  { code: '350211', name: '集美区', streets: [{ id: 3502111, name: '侨英街道' }] },
+  {
+    // More streets than the wish form lets anyone choose (15).
+    code: '350211',
+    name: '集美区',
+    streets: [
+      { id: 3502111, name: '侨英街道' },
+      { id: 3502112, name: '集美街道' },
+      { id: 3502113, name: '杏林街道' },
+      { id: 3502114, name: '杏滨街道' },
+      { id: 3502115, name: '灌口镇' },
+      { id: 3502116, name: '后溪镇' },
+      { id: 3502117, name: '乐海街道' },
+      { id: 3502118, name: '兑山社区' },
+      { id: 3502119, name: '孙厝社区' },
+      { id: 3502120, name: '宁宝社区' },
+      { id: 3502121, name: '诚毅社区' },
+      { id: 3502122, name: '锦园社区' },
+      { id: 3502123, name: '西滨社区' },
+      { id: 3502124, name: '东安社区' },
+      { id: 3502125, name: '田头社区' },
+      { id: 3502126, name: '岑西社区' },
+    ],
+  },
   { code: '350205', name: '海沧区', streets: [{ id: 3502051, name: '新阳街道' }] },
 ]
 
@@ -142,6 +164,8 @@ interface RoomPlan {
   station?: [string, string, number]
   remark: string
   houseKind?: number
+  /** The location line; absent: the district and street. */
+  locaDesc?: string
 }
 
 /** The room features the search offers (`featureList` of the common configuration). */
@@ -324,7 +348,8 @@ const PLANS: RoomPlan[] = [
     payMonth: 3,
     rentalType: 10,
     fixType: 40,
-    labels: ['南北通透', '电梯房'],
+    // Five labels: lists that show three leave two out.
+    labels: ['南北通透', '电梯房', '拎包入住', '独立卫浴', '近商圈'],
     modules: ['品质整租'],
     station: ['莲前西路站', '思明区莲前西路', 480],
     remark: '三房两厅，适合家庭。',
@@ -349,6 +374,8 @@ const PLANS: RoomPlan[] = [
     station: ['莲前西路站', '思明区莲前西路', 450],
     remark: '一房一厅，通勤方便。',
     houseKind: 2,
+    // Sent without a location line.
+    locaDesc: '',
   },
 ]
 
@@ -426,7 +453,7 @@ function roomOf(plan: RoomPlan): MockRoom {
     houseCommuteConfigVO: { minute: 15 + (plan.id % 7) * 5 },
     hasCollect: false,
     falseView: 100 + (plan.id % 97) * 3,
-    locaDesc: `${district.name}${street.name}`,
+    locaDesc: plan.locaDesc ?? `${district.name}${street.name}`,
     houseKind: plan.houseKind ?? 0,
   }
 }
@@ -547,6 +574,8 @@ export interface MockViewing {
   /** 10 and 20 booked, 30 salesman assigned, 40 completed, 50 closed. */
   status: number
   closeType?: number
+  /** The booking is listed without its room record. */
+  noRoom?: boolean
   remark: string
   startTime: string
   endTime: string
@@ -562,6 +591,7 @@ export const viewings = defineTable<MockViewing[]>('viewings', () => [
     userId: 1001,
     houseRoomId: 20001,
     status: 30,
+    closeType: 10,
     remark: '',
     startTime: '2026-06-20 15:00:00',
     endTime: '2026-06-20 16:00:00',
@@ -594,4 +624,29 @@ export const viewings = defineTable<MockViewing[]>('viewings', () => [
     linkPhone: '13800000000',
     salesmanPhone: '',
   },
+  // Older bookings, one for each way the list's footer reads.
+  ...footerCases(),
 ])
+
+function footerCases(): MockViewing[] {
+  const cases: [id: number, room: number, status: number, closeType: number, noRoom?: boolean][] = [
+    [6904, 20005, 10, 10],
+    [6903, 20006, 30, 21],
+    [6902, 20007, 50, 21],
+    [6901, 20009, 50, 30, true],
+  ]
+  return cases.map(([id, houseRoomId, status, closeType, noRoom]) => ({
+    id,
+    userId: 1001,
+    houseRoomId,
+    status,
+    closeType,
+    ...(noRoom ? { noRoom } : {}),
+    remark: '',
+    startTime: '2026-03-0' + (id - 6900) + ' 09:00:00',
+    endTime: '2026-03-0' + (id - 6900) + ' 10:00:00',
+    linkName: '蓝小栖',
+    linkPhone: '13800000000',
+    salesmanPhone: status === 30 ? '13900006001' : '',
+  }))
+}

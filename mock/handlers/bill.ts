@@ -4,6 +4,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { bodyOf, ok, paged, refuse, withSession } from '../reply'
 import { billStatusNames, bills, payOrders, sumYuan, type MockBill, type MockPayOrder } from '../data/bills'
+import { creditFingerprintPurchase } from '../data/locks'
 
 const payTypes = [10, 20, 40, 60, 71]
 const receiveTypes = [50, 70]
@@ -171,6 +172,8 @@ export const handlers: HttpHandler[] = [
       return HttpResponse.json({ done: true, status: 20 })
     }
     order.status = 10
+    if (order.houseRoomUserId)
+      creditFingerprintPurchase(Number(order.houseRoomUserId), Number(order.num), order.payNo)
     const row = bills.rows.find((b) => b.id === order.billId)
     if (row && row.status === 20) {
       row.status = 30

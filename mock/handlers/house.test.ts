@@ -37,7 +37,7 @@ describe('the stand-in house server', () => {
 
   it.each([
     ['/notice/query-notice', { status: 10 }, [1, 2, 3, 2, 2]],
-    ['/house/room-appt/statics', {}, { wait: 1, finish: 1 }],
+    ['/house/room-appt/statics', {}, { wait: 3, finish: 1 }],
   ])('%s answers the signed-in user', async (path, body, data) => {
     expect((await post(path, body)).data).toEqual(data)
     expect(await post(path, body, { signedIn: false })).toMatchObject({ success: false, code: '-400' })

@@ -181,7 +181,7 @@ function reservationRow(v: MockViewing, withRoom: boolean) {
     endTime: v.endTime,
     houseRoomId: v.houseRoomId,
   }
-  if (!withRoom || !room) return row
+  if (!withRoom || !room || v.noRoom) return row
   return {
     ...row,
     houseRoom: {

@@ -5,6 +5,7 @@ import type { HttpHandler } from 'msw'
 import { handlers as control, recordRequests } from './control'
 import { handlers as app } from './app'
 import { handlers as bill } from './bill'
+import { handlers as commute } from './commute'
 import { handlers as contract } from './contract'
 import { handlers as guide } from './guide'
 import { handlers as help } from './help'
@@ -13,6 +14,7 @@ import { handlers as house } from './house'
 import { handlers as identity } from './identity'
 import { handlers as im } from './im'
 import { handlers as lock } from './lock'
+import { handlers as map } from './map'
 import { handlers as notice } from './notice'
 import { handlers as repair } from './repair'
 import { handlers as upload } from './upload'
@@ -20,6 +22,7 @@ import { handlers as user } from './user'
 import { handlers as version } from './version'
 import { handlers as wallet } from './wallet'
 import { handlers as system } from './system'
+import { handlers as topic } from './topic'
 
 export { resetStandIn } from './control'
 
@@ -28,6 +31,7 @@ export const handlers: HttpHandler[] = [
   ...control,
   ...app,
   ...bill,
+  ...commute,
   ...contract,
   ...guide,
   ...help,
@@ -36,6 +40,7 @@ export const handlers: HttpHandler[] = [
   ...identity,
   ...im,
   ...lock,
+  ...map,
   ...notice,
   ...repair,
   ...upload,
@@ -43,4 +48,5 @@ export const handlers: HttpHandler[] = [
   ...version,
   ...wallet,
   ...system,
+  ...topic,
 ]

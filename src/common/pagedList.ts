@@ -20,6 +20,9 @@
 // - Under the list stands `<list-status :paging="$data" @retry="…'next'…" />`.
 // - A list whose later pages do not simply append (the lock log: each page is a record keyed by
 //   day, and a day already shown grows) passes `{ merge }` (`PagingRules`); page 1 still replaces.
+// - A list that asks at every reach-bottom whatever `hasNextPage` says (the wish list) passes
+//   `{ askPastEnd: true }`: an empty later page then changes nothing, so the page number stays
+//   and the next reach-bottom asks for the same page again.
 import { toRaw } from 'vue'
 import { isRecord } from './helpers'
 
@@ -56,6 +59,8 @@ export type PageFetcher<T> = (pageNo: number, pageSize: number) => Promise<Fetch
 export interface PagingRules<T> {
   /** The rows to show once a later page has come: what is shown and the page's rows. */
   merge?: (shown: T[], incoming: T[]) => T[]
+  /** Ask for the next page at every try, even after the last one; an empty later page is no page. */
+  askPastEnd?: boolean
 }
 
 /** Which page a paged member asks for (see the top of this file). */
@@ -74,6 +79,14 @@ export function readPaged<T>(data: unknown, mapItem: (row: unknown) => T = (row)
   const record = isRecord(data) ? data : {}
   const list = Array.isArray(record.list) ? record.list.map(mapItem) : []
   return { list, hasNextPage: record.hasNextPage === true }
+}
+
+function runShown<T>(page: FetchedPage<T>): void {
+  try {
+    page.shown?.()
+  } catch (err) {
+    console.warn('[pagedList] the follow-up of a shown page failed', err)
+  }
 }
 
 interface Flight {
@@ -109,6 +122,14 @@ function fetchPage<T>(
     .then(
       (page) => {
         if (!current()) return
+        if (rules.askPastEnd && pageNo > 1 && page.list.length === 0) {
+          // Nothing new: what is shown and the page number stay, the same page is asked next time.
+          paging.hasNextPage = page.hasNextPage
+          paging.listState = page.hasNextPage ? 'idle' : 'done'
+          failedPages.delete(key)
+          runShown(page)
+          return
+        }
         const merge = rules.merge ?? ((shown: T[], incoming: T[]) => shown.concat(incoming))
         paging.listData = pageNo === 1 ? page.list.slice() : merge(paging.listData, page.list)
         paging.pageNo = pageNo
@@ -116,11 +137,7 @@ function fetchPage<T>(
         paging.loaded = true
         paging.listState = page.hasNextPage ? 'idle' : 'done'
         failedPages.delete(key)
-        try {
-          page.shown?.()
-        } catch (err) {
-          console.warn('[pagedList] the follow-up of a shown page failed', err)
-        }
+        runShown(page)
       },
       () => {
         if (!current()) return
@@ -164,7 +181,7 @@ export function loadNextPage<T>(
   if (flight) return flight.promise
   if (paging.listState === 'error')
     return fetchPage(paging, fetch, failedPages.get(key) ?? paging.pageNo + 1, rules)
-  if (!paging.hasNextPage) return Promise.resolve()
+  if (!paging.hasNextPage && !rules.askPastEnd) return Promise.resolve()
   return fetchPage(paging, fetch, paging.pageNo + 1, rules)
 }
 

@@ -43,6 +43,8 @@ export interface SimulatedLock {
   passwords: Map<number, SimulatedPassword>
   /** Fingerprint numbers → the lock user they belong to. */
   fingerprints: Map<number, string>
+  /** How many fingerprints the lock holds at most; an enrolment on a full lock fails with "255". */
+  fingerprintCapacity: number
   opens: SimulatedOpen[]
   connected: boolean
 }
@@ -76,6 +78,7 @@ function newLock(lockerId: string): SimulatedLock {
     keys: null,
     passwords: new Map(),
     fingerprints: new Map(),
+    fingerprintCapacity: 20,
     opens: [],
     connected: false,
   }
@@ -213,6 +216,7 @@ function outcomeOf(name: string, args: Record<string, unknown>, platform: Platfo
       return { results: {} }
     }
     case 'addFingerPrint': {
+      if (lock.fingerprints.size >= lock.fingerprintCapacity) return { failCode: '255' }
       const fingerprintNo = freeFingerprintNo(lock)
       lock.fingerprints.set(fingerprintNo, text(args.authUserId))
       const steps: Outcome[] = [1, 2, 3, 4].map((step) => ({

@@ -10,6 +10,7 @@ import { paymentStandIn } from './payment'
 import { pushStandIn } from './push'
 import { clearTempFiles } from './tempFiles'
 import { imStandIn } from './im/standIn'
+import { webMapStandIn } from './map/standIn'
 import { resetUi } from './ui'
 import { lockSimulator } from './lockSimulator'
 
@@ -27,6 +28,7 @@ export function resetPlatform(): void {
   clearTempFiles()
   resetUi()
   imStandIn.reset()
+  webMapStandIn.reset()
 }
 
 export {
@@ -40,4 +42,5 @@ export {
   oneTapStandIn,
   paymentStandIn,
   pushStandIn,
+  webMapStandIn,
 }

@@ -45,6 +45,49 @@ describe('theme', () => {
     expect(variable('--van-danger-color')).toBe('var(--lq-danger)')
   })
 
+  /** WCAG contrast ratio of two "#rrggbb" colours. */
+  function contrast(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => {
+        const c = parseInt(hex.slice(at, at + 2), 16) / 255
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (light + 0.05) / (dark + 0.05)
+  }
+
+  it.each([
+    ...[
+      '--lq-accent',
+      '--lq-text',
+      '--lq-text-secondary',
+      '--lq-text-muted',
+      '--lq-tab-text',
+      '--lq-text-hint',
+      '--lq-placeholder',
+      '--lq-danger',
+      '--lq-warning',
+      '--lq-price',
+      '--lq-success',
+      '--lq-text-subtle',
+      '--lq-text-caption',
+      '--lq-text-hint-alt',
+      '--lq-text-weak',
+      '--lq-text-disabled',
+      '--lq-field-hint',
+      '--lq-text-faint',
+    ].map((text) => [text, '--lq-surface']),
+    ['--lq-on-accent', '--lq-accent'],
+    ['--lq-on-accent', '--lq-accent-light'],
+    ['--lq-on-accent', '--lq-pay-accent'],
+    ['--lq-on-accent', '--lq-danger'],
+    ['--lq-accent', '--lq-accent-soft'],
+  ])('text in %s on %s reaches 4.5:1', (text, ground) => {
+    expect(contrast(variable(text) ?? '', variable(ground) ?? '')).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('names every variable a style uses', () => {
     const defined = new Set([...themeCss.matchAll(/^\s*(--lq-[\w-]+):/gm)].map((m) => m[1]))
     const used = styleFiles().flatMap(([file, text]) =>

@@ -4,9 +4,10 @@
 // practice the first IM sign-in: until then `tim` keeps what is set on it (handlers, plug-ins,
 // log level) and hands it over on loading; every operation waits for the load.
 import { envConfig } from '@/config/env'
+import { networkFailureText } from '@/common/http'
 import { loadImClient as loadChosenClient } from '@/platform/im/load'
 import { onDemand } from '@/platform/onDemand'
-import type { ImClient, ImEventHandler, ImEventName, ImPlugins } from '@/platform/im'
+import type { ImClient, ImError, ImEventHandler, ImEventName, ImPlugins } from '@/platform/im'
 import { listenerInit } from './listenerInitMixin'
 
 type AnyHandler = (data: never) => void
@@ -16,13 +17,20 @@ let logLevel = 4
 let plugins: ImPlugins = {}
 
 const client = onDemand(() =>
-  loadChosenClient({ appId: envConfig.tim.appid }).then((made) => {
-    made.setLogLevel(logLevel)
-    if (Object.keys(plugins).length > 0) made.registerPlugin(plugins)
-    for (const [name, set] of handlers)
-      for (const handler of set) made.on(name, handler as ImEventHandler<typeof name>)
-    return made
-  }),
+  loadChosenClient({ appId: envConfig.tim.appid }).then(
+    (made) => {
+      made.setLogLevel(logLevel)
+      made.registerPlugin(plugins)
+      for (const [name, set] of handlers)
+        for (const handler of set) made.on(name, handler as ImEventHandler<typeof name>)
+      return made
+    },
+    (err: unknown) => {
+      // A client that could not be loaded (a dropped connection) fails as the IM client fails.
+      console.warn('[tim] the IM client could not be loaded', err)
+      throw { code: -1, message: networkFailureText } satisfies ImError
+    },
+  ),
 )
 
 /** Loads the IM client (once); settles when it is there. */

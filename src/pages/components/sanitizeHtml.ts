@@ -3,6 +3,7 @@
 // Where the sanitiser does not work as it should (it checks itself once), the text is drawn
 // as plain text: nothing of the markup gets through.
 import DOMPurify from 'dompurify'
+import { escapeHtml } from '@/common/helpers'
 
 export interface SanitizeOptions {
   /** Pictures load as they scroll into view. */
@@ -64,14 +65,6 @@ export function sanitizerWorks(): boolean {
   return selfCheck
 }
 
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
 /** The text of the HTML without any markup, escaped so that it draws as text. */
 export function plainText(html: string): string {
   const text = html
@@ -83,8 +76,7 @@ export function plainText(html: string): string {
       /&(lt|gt|quot|#39|amp);/g,
       (_m, name: string) => ({ lt: '<', gt: '>', quot: '"', '#39': "'", amp: '&' })[name] ?? '',
     )
-  return text
-    .replace(/[&<>"']/g, (c) => entities[c])
+  return escapeHtml(text)
     .trim()
     .replace(/\n+/g, '<br>')
 }

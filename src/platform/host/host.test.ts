@@ -648,6 +648,13 @@ describe('window', () => {
     host.goBack()
     await flushPromises()
     expect(document.title).toBe('图标')
+
+    // A page without a title of its own is named after the app, until it sets one.
+    await host.openPage('pages/q')
+    expect(document.title).toBe('蓝栖租房')
+    host.setTitle('账单')
+    await flushPromises()
+    expect(document.title).toBe('账单')
   })
 
   it('runs pull-down refresh from code and stops it', async () => {

@@ -3,6 +3,7 @@
 // end of the launch: the start-up mark and the launch splash taken down at the first drawing.
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { callHook } from './lifecycle'
+import { loadPullRefresh } from './pullRefresh'
 import { activeSession, markPageSlot, type HostPage } from './session'
 
 /** Holds one page component; the page's root instance is its only child. */
@@ -56,6 +57,8 @@ function markFirstDraw(): void {
     // no timing in this environment
   }
   hideLaunchSplash()
+  // The first page is up: fetch the pull-down control the next pages may need.
+  loadPullRefresh()
 }
 
 /** Takes down the launch splash of the HTML entry: once the first page is drawn, or could not be. */

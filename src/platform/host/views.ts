@@ -10,14 +10,13 @@ import {
   type PropType,
   type VNode,
 } from 'vue'
-import { PullRefresh } from 'vant'
-import 'vant/es/pull-refresh/style/index'
 import type { TitleButton } from '../types'
 import { callHook } from './lifecycle'
 import { normalisePath } from './url'
 import { cssLength } from './rpx'
 import { tabTapped } from './events'
 import { PageSlot } from './pageSlot'
+import { loadPullRefresh, pullRefreshControl } from './pullRefresh'
 import { isTabEntry, topPage, type HostPage, type HostSession, type PopupView } from './session'
 import { backFromArrow } from './stack'
 import {
@@ -185,22 +184,28 @@ const PageFrame = defineComponent({
     const entry = page.record.entry
     const hasBar = entry.noTitleBar !== true
     const overlayBar = hasBar && entry.transparentTitleBar === true
-    const content = entry.pullDownRefresh
-      ? h(
-          PullRefresh,
-          {
-            class: 'phone-refresh',
-            modelValue: page.view.refreshing,
-            'onUpdate:modelValue': (value: boolean) => setRefreshing(page, value),
-            onRefresh: () => pulledDown(page),
-            pullingText: '下拉刷新',
-            loosingText: '释放可刷新',
-            loadingText: '正在刷新',
-            pullDistance: Math.max(Math.round((globalThis.innerHeight || 640) * 0.2), 50),
-          },
-          { default: () => h(PageSlot, { page }) },
-        )
-      : h(PageSlot, { page })
+    const PullRefresh = entry.pullDownRefresh ? pullRefreshControl.value : null
+    // A page with pull-down refresh is drawn inside the control, so it waits for it to load
+    // (drawing it bare first would create the page twice).
+    if (entry.pullDownRefresh && !PullRefresh) loadPullRefresh()
+    const content = !entry.pullDownRefresh
+      ? h(PageSlot, { page })
+      : PullRefresh
+        ? h(
+            PullRefresh,
+            {
+              class: 'phone-refresh',
+              modelValue: page.view.refreshing,
+              'onUpdate:modelValue': (value: boolean) => setRefreshing(page, value),
+              onRefresh: () => pulledDown(page),
+              pullingText: '下拉刷新',
+              loosingText: '释放可刷新',
+              loadingText: '正在刷新',
+              pullDistance: Math.max(Math.round((globalThis.innerHeight || 640) * 0.2), 50),
+            },
+            { default: () => h(PageSlot, { page }) },
+          )
+        : null
     return h(
       'div',
       {

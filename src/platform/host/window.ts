@@ -3,7 +3,15 @@
 // onReachBottom) and measuring an element of the page.
 import { nextTick } from 'vue'
 import type { Rect } from '../types'
-import { activeSession, hook, requireTop, topPage, type HostPage, type HostSession } from './session'
+import {
+  activeSession,
+  defaultTitle,
+  hook,
+  requireTop,
+  topPage,
+  type HostPage,
+  type HostSession,
+} from './session'
 
 /* ------------------------------------------------------------------ title and tab bar */
 
@@ -12,9 +20,16 @@ export function setTitle(title: string): void {
   if (at) at.top.view.title = typeof title === 'string' ? title : String(title ?? '')
 }
 
-/** The browser tab's title: the title of the page on top, else the app's name. */
+/**
+ * The browser tab's title: the title of the page on top; a page without a title of its own (it
+ * has neither an entry title nor one it set) is named after the app.
+ */
 export function documentTitle(s: HostSession): string {
-  return topPage(s)?.view.title || s.registry.app?.name || ''
+  const top = topPage(s)
+  const appName = s.registry.app?.name || ''
+  if (!top) return appName
+  const own = top.record.entry.title !== undefined || top.view.title !== defaultTitle(s, top.record.entry)
+  return (own && top.view.title) || appName
 }
 
 export function titleButtonTapped(page: HostPage): void {

@@ -68,8 +68,8 @@ describe('with VITE_IM_SERVICE "cloud"', () => {
     const { tim } = await import('@/tim/client')
     failLoad = true
     await expect(tim.signIn({ userID: 'u57', userSig: 's' })).rejects.toEqual({
-      code: 2802,
-      message: '聊天服务加载失败，请检查网络后重试',
+      code: -1,
+      message: '网络不给力，请检查网络设置',
     })
     expect(login).not.toHaveBeenCalled()
 

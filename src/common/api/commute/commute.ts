@@ -24,6 +24,15 @@ export interface CommuteSetting {
   [field: string]: unknown
 }
 
+/** A place the map service suggested, picked as the workplace (GCJ-02). */
+export interface CompanyPlace {
+  name: string
+  /** '' when the service gives none. */
+  address: string
+  location: { lng: number; lat: number }
+  [field: string]: unknown
+}
+
 /** The trip mode's name; '' for a code outside `TripType`. */
 export function tripTypeText(code: unknown): string {
   const key = Number(code)
@@ -43,6 +52,11 @@ export const commuteApi = {
       ...reply,
       data: commuteSettingFromServer(reply.data),
     }))
+  },
+
+  /** Saves the user's commute setting (overwrites the one kept); the reply's data is not read. */
+  setHouseCommute(setting: CommuteSetting): Promise<ApiReply<unknown>> {
+    return http({ url: '/house/commute', data: { ...setting } })
   },
 }
 

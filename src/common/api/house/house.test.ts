@@ -633,15 +633,15 @@ describe('viewings', () => {
     houseApi.roomApptTotal(page)
     await fx.flush()
     expect(bodyOfLast('/house/room-appt/search')).toEqual({ backRoom: 1, backMerchant: 1 })
-    expect(page.listData.map((r) => r.status)).toEqual([50, 40, 30])
+    expect(page.listData.map((r) => r.status)).toEqual([50, 40, 30, 10, 30, 50, 50])
     expect(page.listData[0].houseRoom?.houseName).toBe('莲前雅苑')
-    expect(page.form).toEqual({ wait: 1, finish: 1 })
+    expect(page.form).toEqual({ wait: 3, finish: 1 })
 
     houseApi.cancelAppt(page, page.listData[2])
     await fx.flush()
     expect(fx.toasts).toEqual(['取消成功'])
     expect(page.listData[2]).toMatchObject({ status: 50, closeType: 30 })
-    expect(page.form).toEqual({ wait: 0, finish: 1 })
+    expect(page.form).toEqual({ wait: 2, finish: 1 })
     expect(requestLog('/house/room-appt/search').map((r) => r.query.pageNo)).toEqual(['1', '1'])
   })
 

@@ -8,7 +8,14 @@
 // says which page to ask for.
 import { clock, host } from '@/platform'
 import { OSSImageFormat, isRecord, logFailure, replyMessage } from '@/common/helpers'
-import { readPaged, turnPage, type FetchedPage, type ListPaging, type PageTurn } from '@/common/pagedList'
+import {
+  readPaged,
+  turnPage,
+  type FetchedPage,
+  type ListPaging,
+  type PageTurn,
+  type PagingRules,
+} from '@/common/pagedList'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
 import type { ApiReply, CurrentCity, DicEntry, ImContact } from '../types'
 import { houseModule } from './houseModule'
@@ -344,34 +351,41 @@ export const houseApi = {
   /**
    * One page of the wish search into `listData` (pictures in the small list form), the whole
    * reply to `done`. The query goes as it is; a signed-in user's click record goes beside it.
+   * `rules` are the list's paging rules (the wish list asks past the end).
    */
   heartFindHouse(
     page: HeartFindPage,
     query: HeartFindQuery,
     done?: (reply: ApiReply) => void,
     turn: PageTurn = 'reload',
+    rules: PagingRules<HouseRoom> = {},
   ): Promise<void> {
-    return turnPage(page, turn, (pageNo, pageSize) => {
-      const url = withQuery('/house/room/search-by-customize', { pageNo, pageSize })
-      const request = page.$reqHttp({ url, data: { ...query } })
-      if (signedIn(page)) {
-        const record: SearchClickRecord = {}
-        if (present(query.maxRent)) record.maxRent = query.maxRent
-        if (present(query.minRent)) record.minRent = query.minRent
-        const rooms = joined(query.roomTypes)
-        if (rooms) record.rooms = rooms
-        const streets = joined(query.streetIds)
-        if (streets) record.streetIds = streets
-        sendClickRecord(record)
-      }
-      return request.then(
-        (reply): FetchedPage<HouseRoom> => ({
-          ...readPaged(reply.data, listRoom),
-          shown: () => done?.(reply),
-        }),
-        failed('heartFindHouse'),
-      )
-    })
+    return turnPage(
+      page,
+      turn,
+      (pageNo, pageSize) => {
+        const url = withQuery('/house/room/search-by-customize', { pageNo, pageSize })
+        const request = page.$reqHttp({ url, data: { ...query } })
+        if (signedIn(page)) {
+          const record: SearchClickRecord = {}
+          if (present(query.maxRent)) record.maxRent = query.maxRent
+          if (present(query.minRent)) record.minRent = query.minRent
+          const rooms = joined(query.roomTypes)
+          if (rooms) record.rooms = rooms
+          const streets = joined(query.streetIds)
+          if (streets) record.streetIds = streets
+          sendClickRecord(record)
+        }
+        return request.then(
+          (reply): FetchedPage<HouseRoom> => ({
+            ...readPaged(reply.data, listRoom),
+            shown: () => done?.(reply),
+          }),
+          failed('heartFindHouse'),
+        )
+      },
+      rules,
+    )
   },
 
   /** The common configuration into the search panel: price bands ("不限" first when offered), features, sizes, distances. */
@@ -580,8 +594,8 @@ export const houseApi = {
     )
   },
 
-  /** Books the viewing of the page's `form`; back one page 1500 ms after the server took it. */
-  apptAdd(page: ViewingFormPage): void {
+  /** Books the viewing of the page's `form`; back one page 1500 ms after the server took it, `done` at once. */
+  apptAdd(page: ViewingFormPage, done?: () => void): void {
     const data = {
       ...JSON.parse(JSON.stringify(page.form ?? {})),
       houseRoomId: page.detail?.id,
@@ -596,6 +610,7 @@ export const houseApi = {
         done: (reply) => {
           page.$toast(replyMessage(reply, '预约成功'))
           clock.setTimeout(() => host.goBack(1), 1500)
+          done?.()
         },
       },
     )

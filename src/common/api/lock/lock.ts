@@ -184,9 +184,9 @@ export interface FprNumPage extends LockPage {
   isFprShow: boolean
 }
 
-export interface RecordListPage extends LockPage {
+/** The purchase records: one list through the paging helper, all of it on page 1. */
+export interface RecordListPage extends LockPage, ListPaging<FingerprintOrder> {
   houseRoomId: Id
-  list: FingerprintOrder[]
 }
 
 export interface LockLogPage extends LockPage, ListPaging<LockLogDay> {
@@ -347,7 +347,8 @@ export function getUserList(page: UserListPage): void {
   )
 }
 
-export function getIotLockUser(page: LockUserPage): void {
+/** The lock user `lockUserId` into `details`; then `next`, once it has come. */
+export function getIotLockUser(page: LockUserPage, next?: () => void): void {
   lockRequest(
     page,
     { url: '/lock-user/query-iotLockUserVO', data: { lockId: page.lockId, lockUserId: page.lockUserId } },
@@ -359,6 +360,7 @@ export function getIotLockUser(page: LockUserPage): void {
           page.isRefresh = false
           page.$toast('刷新成功')
         }
+        next?.()
       },
     },
   )
@@ -508,7 +510,8 @@ export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
 
 /* ------------------------------------------------------------------ fingerprints */
 
-export function fprManage(page: FingerPage): void {
+/** The tenant's fingerprints and slot counts; then `next`, once they have come. */
+export function fprManage(page: FingerPage, next?: () => void): void {
   lockRequest(
     page,
     {
@@ -529,6 +532,7 @@ export function fprManage(page: FingerPage): void {
           page.$toast('指纹刷新成功')
           page.isRefresh = false
         }
+        next?.()
       },
     },
   )
@@ -653,19 +657,27 @@ export function addFprNum(page: FprNumPage & Partial<LockUserPage & FingerPage>,
   )
 }
 
-/** The tenancy's fingerprint purchases into `list`. */
-export function recordList(page: RecordListPage): void {
-  lockRequest(
-    page,
-    { url: withQuery('/lock-finger/get-finger-record', { houseRoomId: page.houseRoomId }) },
-    {
-      name: 'recordList',
-      done: (reply) => {
-        page.list = Array.isArray(reply.data) ? reply.data.map(fingerprintOrderOf) : []
-        host.stopPullDownRefresh()
-      },
-    },
-  )
+/**
+ * The tenancy's fingerprint purchases into `listData` (the paging helper's field). The server
+ * sends them all at once, so the one page ends the list; the pull-down stops when it has come.
+ */
+export function recordList(page: RecordListPage, turn: PageTurn = 'reload'): Promise<void> {
+  const fetch = (): Promise<PagedList<FingerprintOrder>> =>
+    page
+      .$reqHttp({
+        url: withQuery('/lock-finger/get-finger-record', { houseRoomId: page.houseRoomId }),
+        settleEveryFailure: true,
+      } as RequestOptions)
+      .then((reply) => {
+        const data = (reply as ApiReply<unknown>).data
+        return { list: Array.isArray(data) ? data.map(fingerprintOrderOf) : [], hasNextPage: false }
+      })
+      .catch((failure: unknown) => {
+        console.warn('[recordList] the purchase records failed')
+        throw failure
+      })
+      .finally(() => host.stopPullDownRefresh())
+  return turnPage(page, turn, fetch)
 }
 
 /* ------------------------------------------------------------------ log */

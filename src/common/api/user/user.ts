@@ -79,6 +79,57 @@ export const ClickRecordCode = {
 } as const
 export type ClickRecordCode = (typeof ClickRecordCode)[keyof typeof ClickRecordCode]
 
+/** One favourite or footprint row as the list shows it. */
+export interface CollectedRoom {
+  /** Id of the favourite or footprint record (a footprint is deleted by it). */
+  id: number | string
+  houseRoomId: number | string
+  houseId: number | string
+  community: string
+  room: number | string
+  office: number | string
+  rentalType?: number
+  fixType?: number
+  square: number | string
+  floor: number | string
+  totalFloor: number | string
+  rent: number | string
+  /** 40 for rent, 50 rented out, anything else off the market. */
+  status?: number
+  /** Picture addresses joined by ",". */
+  pics: string
+}
+
+function shownValue(value: unknown, fallback: number | string = ''): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : fallback
+}
+
+function codeValue(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** A row of "/house-collect/query" read with defaults (an absent `office` reads 0). */
+export function collectedRoomFromServer(row: unknown): CollectedRoom {
+  const raw = isRecord(row) ? row : {}
+  return {
+    id: shownValue(raw.id),
+    houseRoomId: shownValue(raw.houseRoomId),
+    houseId: shownValue(raw.houseId),
+    community: typeof raw.community === 'string' ? raw.community : '',
+    room: shownValue(raw.room, 0),
+    office: shownValue(raw.office, 0),
+    rentalType: codeValue(raw.rentalType),
+    fixType: codeValue(raw.fixType),
+    square: shownValue(raw.square),
+    floor: shownValue(raw.floor),
+    totalFloor: shownValue(raw.totalFloor),
+    rent: shownValue(raw.rent),
+    status: codeValue(raw.status),
+    pics: typeof raw.pics === 'string' ? raw.pics : '',
+  }
+}
+
 /* ------------------------------------------------------------------ the calling pages */
 
 /** Favourites or footprints: the page is the list record of the paging helper. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { lockSimulator } from '@/platform/standIns'
 import { launchLockPage } from '@/testing/lock'
@@ -55,9 +55,11 @@ describe('lock settings', () => {
 
   it('"开锁方式" stores the own lock user under "dataInfo" and opens the detail; without the right it says so and stores nothing', async () => {
     const { app } = await launchSettings()
+    // The detail page removes the record as soon as it reads it.
+    const stored = vi.spyOn(storage, 'set')
     await app.tap('开锁方式')
     expect(app.page().route).toBe('pages/view/lock/userDetails')
-    expect(storage.get('dataInfo')).toEqual({
+    expect(stored.mock.calls.find(([key]) => key === 'dataInfo')?.[1]).toEqual({
       lockId: 501,
       lockUserId: 7001,
       lockerId: 'LK20230001',

@@ -72,6 +72,25 @@ describe('registration page', () => {
     expect(app.store.state.info).toMatchObject({ id: findUser({ phone: '13700001111' })?.id })
   })
 
+  it('the agreement box is a checkbox named by the agreement text, checked by a tap on either', async () => {
+    const app = await registerApp()
+    const box = document.querySelector<HTMLElement>('[role="checkbox"]')!
+    const name = (box.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim())
+      .join('')
+    expect([box.tagName, name, box.getAttribute('aria-checked')]).toEqual([
+      'BUTTON',
+      '阅读并同意《隐私协议》',
+      'false',
+    ])
+    box.click()
+    await app.flush()
+    expect(box.getAttribute('aria-checked')).toBe('true')
+    await app.tap('阅读并同意')
+    expect(box.getAttribute('aria-checked')).toBe('false')
+  })
+
   it('the agreement link opens the privacy agreement; "已有账户" goes back', async () => {
     const app = await registerApp()
     await app.tap('《隐私协议》')
