@@ -242,13 +242,32 @@ export function isTabPage(url: string): boolean {
 type ComponentModule = { default: Component }
 type ModuleLoader = () => Promise<ComponentModule>
 
-// One chunk per file: the loaders import on demand. Only pages and popups: the components under
-// an area's components/ folder load with the pages that import them, and listing them here
-// would put a loader for each into the first page.
-const pageFiles = import.meta.glob<ComponentModule>([
-  './pages/view/**/*.vue',
-  '!./pages/view/**/components/**',
-])
+// The first page's own loader; the table of all the others loads when another page is opened
+// (or, at the latest, once the first page has loaded).
+const entryPageFile = './pages/view/guide/guide.vue'
+const entryPageLoader: ModuleLoader = () => import('./pages/view/guide/guide.vue')
+
+let loaderTable: Promise<Record<string, ModuleLoader>> | undefined
+function pageFiles(): Promise<Record<string, ModuleLoader>> {
+  loaderTable ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (err: unknown) => {
+      loaderTable = undefined
+      throw err
+    },
+  )
+  return loaderTable
+}
+
+async function loaderOf(key: string): Promise<ModuleLoader | undefined> {
+  if (key === entryPageFile) {
+    // Fetched behind the first page, so the next one opens without waiting for the table.
+    void pageFiles().catch(() => undefined)
+    return entryPageLoader
+  }
+  const files = await pageFiles()
+  return files[key]
+}
 
 /** Where a page path's component lives, as a key of the glob above. */
 function fileKey(path: string): string {
@@ -282,18 +301,18 @@ async function loadPendingPage(): Promise<Component> {
 export function loadPage(url: string): Promise<Component> {
   const entry = findPage(url)
   if (!entry) return Promise.reject(new Error(`页面未注册：${routeOf(url)}`))
-  return loadFile(pageFiles[fileKey(entry.path)], loadPendingPage)
+  return loaderOf(fileKey(entry.path)).then((loader) => loadFile(loader, loadPendingPage))
 }
 
 /** The view of a popup declared on a page; one not built yet gets an empty view. */
-export function loadPopup(pageUrl: string, popupId: string): Promise<Component> {
+export async function loadPopup(pageUrl: string, popupId: string): Promise<Component> {
   const entry = findPage(pageUrl)
   if (!entry) return Promise.reject(new Error(`页面未注册：${routeOf(pageUrl)}`))
   if (!entry.popups?.some((popup) => popup.id === popupId)) {
     return Promise.reject(new Error(`页面 ${entry.path} 未声明弹窗 ${popupId}`))
   }
   const area = areaOf(entry.path)
-  const loader = area ? pageFiles[`./pages/view/${area}/popups/${popupId}.vue`] : undefined
+  const loader = area ? await loaderOf(`./pages/view/${area}/popups/${popupId}.vue`) : undefined
   return loadFile(loader, () => Promise.resolve(emptyPopup))
 }
 

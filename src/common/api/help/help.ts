@@ -2,13 +2,14 @@
 // configuration and the agreement texts. Members take the calling page, post
 // an empty JSON body through the page's request function and write the reply
 // into named fields of the page; a failure is only written to the log.
-import { pageRequest, withQuery, type ApiPage } from '@/common/api/request'
-import type { AgreementText } from '@/common/api/user/user'
+import { pageRequest, type ApiPage } from '@/common/api/request'
+import { getConfig as agreementText, screenWide } from './agreement'
 import { isRecord, textOf as text } from '@/common/helpers'
 
 import type { HelpTopic } from '@/common/api/types'
 
 export type { HelpTopic }
+export { screenWide, type AgreementPage } from './agreement'
 
 export interface HelpTreePage extends ApiPage {
   sortProblems: HelpTopic[]
@@ -18,18 +19,6 @@ export interface HelpTreePage extends ApiPage {
 
 export interface CustomerPhonePage extends ApiPage {
   customerPhone: string
-}
-
-export interface AgreementPage extends ApiPage {
-  mode: number | string
-  nodes: AgreementText
-}
-
-const imgStyle = 'max-width: 100%;height:auto !important;'
-
-/** Keeps every picture of an answer within the screen's width. */
-export function screenWide(html: string): string {
-  return html.replace(/<img/gi, `<img style="${imgStyle}"`)
 }
 
 /**
@@ -86,21 +75,8 @@ export const helpApi = {
     )
   },
 
-  /** The agreement of the page's `mode` into `nodes`, its pictures kept screen-wide, then `done`. */
-  getConfig(page: AgreementPage, done?: () => void): void {
-    pageRequest(
-      page,
-      { url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} },
-      {
-        name: 'getConfig',
-        done: (reply) => {
-          const data = isRecord(reply.data) ? reply.data : {}
-          page.nodes = { ...data, content: screenWide(text(data.content)) }
-          done?.()
-        },
-      },
-    )
-  },
+  /** The agreement of the page's `mode` into `nodes` (in `agreement.ts`, which the first page loads alone). */
+  getConfig: agreementText,
 }
 
 export const { getService, getCustomerPhone, getConfig } = helpApi
