@@ -1,8 +1,7 @@
 // Favourites to a viewing in Chromium: the signed-in sample user with one favourite opens "收藏"
 // in the user centre, books a viewing of it from "预约" (two taps, one booking), is back on the
 // favourites, finds the booking first under "我的预约" and cancels it.
-import { describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { currentRoute, openApp } from './support/app'
 import { useBrowser } from './support/browser'
 import { mockRequests, signInWithPassword } from './support/server'
@@ -33,7 +32,7 @@ describe('favourites and viewings', () => {
     await page.getByText('已关注1套房源').waitFor()
     await page.locator('.collection__item').getByRole('button', { name: '预约', exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/housewatching/housewatching')
-    await page.getByText('蓝湾花园-1-502').waitFor()
+    await page.getByText('蓝湾花园-2-1203').waitFor()
 
     await page.getByRole('button', { name: /看房时间/ }).click()
     await page.getByText('选择看房时间').waitFor()
@@ -61,8 +60,8 @@ describe('favourites and viewings', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await first.getByText('用户取消').waitFor()
     await first.getByRole('button', { name: '重新预约' }).waitFor()
-    expect((await mockRequests('/house/room-appt/cancel')).map((r) => r.query)).toEqual([
-      { apptId: expect.stringMatching(/^\d+$/) as unknown as string },
+    expect((await mockRequests('/house/room-appt/cancel')).map((r) => r.query)).toMatchObject([
+      { apptId: expect.stringMatching(/^\d+$/) },
     ])
     await page.close()
   })

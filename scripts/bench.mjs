@@ -3,7 +3,11 @@
 // fail): the gzip size of the JS and of the CSS the first page loads, of all JS and CSS, and the
 // median time from the start of navigation to the guide page's consent text being drawn in
 // headless Chromium under phone settings (150 ms round trip, 1.6 Mbps down, 750 kbps up, 4x CPU
-// slow-down), served by `npm start`'s own server (compressed, as in production).
+// slow-down), served by `npm start`'s own server (compressed, as in production). Then the long
+// list: with 1000 generated rooms seeded into the stand-in, the quick search appends its house
+// cards page by page (50 pages of 20, each asked for by scrolling to the bottom, as a user does)
+// at 4x CPU slow-down, and the longest task the browser reports while appending stands beside
+// its budget.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -26,6 +30,14 @@ const BUDGETS = {
   firstPageJs: 70_000,
   firstPageCss: 12_000,
   consentDrawnMs: 2300,
+  longListTaskMs: 50,
+}
+/** The long list: the quick search, the rooms seeded for it, its page size, and how often it runs. */
+const LONG_LIST = {
+  path: 'pages/view/search/search',
+  rooms: 1000,
+  pageSize: 20,
+  runs: 3,
 }
 const outDir = path.join(projectRoot, '.bench')
 
@@ -115,6 +127,74 @@ function watchConsent(text) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
+/** In the page: every long task from the start, kept in `__longTasks`. */
+function watchLongTasks() {
+  globalThis.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      globalThis.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** In the page: whether the quick search shows at least `count` house cards. */
+function showsCards(count) {
+  return document.querySelectorAll('.quick-search .search-result__entry').length >= count
+}
+
+/**
+ * In the page: scrolls the quick search to its bottom as a finger does, first to a little above
+ * the bottom zone and then to the end, so the host sees the bottom reached anew.
+ */
+async function scrollToBottom(route) {
+  const scroller = document.querySelector(`.phone-page[data-route="${route}"] .phone-page-scroll`)
+  if (!scroller) throw new Error(`no scroller for ${route}`)
+  const scrolled = () =>
+    new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }))
+  const end = scroller.scrollHeight - scroller.clientHeight
+  for (const top of [end - 300, end]) {
+    if (Math.abs(scroller.scrollTop - top) < 1) continue
+    const moved = scrolled()
+    scroller.scrollTop = top
+    await moved
+  }
+}
+
+/** One run of the long list in a fresh browser page: the longest task while appending, in ms. */
+async function longListRun(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    // The consent was given earlier, so the app opens the asked page.
+    await context.addInitScript(() => localStorage.setItem('setValue', 'true'))
+    await context.addInitScript(watchLongTasks)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+    await page.goto(`${url}/#/${LONG_LIST.path}`)
+    const pages = LONG_LIST.rooms / LONG_LIST.pageSize
+    const waitForCards = (count) =>
+      page.waitForFunction(showsCards, count, { timeout: 30_000 }).catch((err) => {
+        throw new Error(`the quick search did not show ${count} house cards: ${err.message}`)
+      })
+    await waitForCards(LONG_LIST.pageSize)
+    const appendFrom = await page.evaluate(() => performance.now())
+    for (let pageNo = 2; pageNo <= pages; pageNo++) {
+      await page.evaluate(scrollToBottom, LONG_LIST.path)
+      await waitForCards(pageNo * LONG_LIST.pageSize)
+    }
+    // The last page's layout and paint, then whatever the observer still has to report.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    )
+    await page.waitForTimeout(200)
+    return await page.evaluate(
+      (from) => Math.max(0, ...globalThis.__longTasks.filter((t) => t.start >= from).map((t) => t.duration)),
+      appendFrom,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 const server = await startStandInServer({
   port,
   strictPort: true,
@@ -150,6 +230,23 @@ try {
     BUDGETS.consentDrawnMs,
     'ms',
   )
+
+  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+  const seeding = await fetch(`${server.url}/__mock/seed-rooms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: LONG_LIST.rooms }),
+  })
+  if (!seeding.ok) throw new Error(`seeding the long list failed: ${await seeding.text()}`)
+  const longest = []
+  for (let run = 0; run < LONG_LIST.runs; run++) longest.push(await longListRun(browser, server.url))
+  report(
+    `long list, longest task while the quick search appends ${LONG_LIST.rooms} house cards (${LONG_LIST.rooms / LONG_LIST.pageSize} pages of ${LONG_LIST.pageSize}, ${PHONE.cpuSlowdown}x CPU slow-down), worst of ${LONG_LIST.runs} [${longest.map(Math.round).join(', ')}]`,
+    Math.round(Math.max(...longest)),
+    BUDGETS.longListTaskMs,
+    'ms',
+  )
+  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
 } finally {
   await browser.close()
   await server.close()

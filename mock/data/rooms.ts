@@ -464,6 +464,46 @@ export function findRoom(id: number | string): MockRoom | undefined {
   return rooms.rows.find((r) => String(r.id) === String(id))
 }
 
+/** The first id of the generated rooms (above every sample room). */
+export const SEEDED_ROOM_ID = 40001
+
+const SEEDED_NAMES = ['海湾新城', '东渡雅居', '五缘湾畔', '前埔花园', '瑞景小区', '杏林湾公寓']
+
+/**
+ * Adds `count` generated rooms to the room table, until the next reset: a long list for the
+ * quick search, each room a different name, street, layout, rent and picture.
+ */
+export function seedRooms(count: number): MockRoom[] {
+  const first = Math.max(SEEDED_ROOM_ID, ...rooms.rows.map((r) => r.id + 1))
+  const seeded = Array.from({ length: count }, (_, i) => {
+    const id = first + i
+    const district = i % 3
+    const name = SEEDED_NAMES[i % SEEDED_NAMES.length]
+    const bedrooms = 1 + (i % 4)
+    return roomOf({
+      id,
+      houseId: 4000 + Math.floor(i / 4),
+      houseName: `${name}${Math.floor(i / SEEDED_NAMES.length) + 1}号楼`,
+      number: `${1 + (i % 30)}-${100 + (i % 9) * 100 + (i % 4) + 1}`,
+      district,
+      street: i % districts[district].streets.length,
+      at: [24.44 + (i % 50) * 0.003, 118.08 + (i % 40) * 0.002],
+      layout: [bedrooms, i % 2, 1 + (i % 2)],
+      square: 25 + bedrooms * 20 + (i % 10),
+      floor: [1 + (i % 18), 18],
+      rent: 1000 + (i % 40) * 100,
+      payMonth: [1, 3, 6, 12][i % 4],
+      rentalType: [10, 20, 30][i % 3],
+      fixType: [20, 30, 40][i % 3],
+      labels: [0, 1, 2].map((k) => features[(i + k * 4) % features.length].name),
+      modules: [],
+      remark: '生成的房源。',
+    })
+  })
+  rooms.rows.push(...seeded)
+  return seeded
+}
+
 /* ------------------------------------------------------------------ transit */
 
 export interface MockStation {

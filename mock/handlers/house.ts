@@ -47,6 +47,8 @@ function num(value: unknown): number | undefined {
 function texts(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(text).filter(Boolean)
   if (typeof value === 'string' && value) return value.split(',').filter(Boolean)
+  // One id sent bare (the commute map's `houseIds`).
+  if (typeof value === 'number' && Number.isFinite(value)) return [String(value)]
   return []
 }
 

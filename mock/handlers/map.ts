@@ -98,7 +98,9 @@ function communityMarkers(list: MockRoom[], routeId?: number): CommunityMarker[]
 
 /** The rooms within reach of the given stations. */
 function nearStations(list: MockRoom[], stations: { lat: number; lng: number }[]): MockRoom[] {
-  return list.filter((room) => stations.some((s) => kmBetween(s.lat, s.lng, room.lat, room.lng) <= nearStationKm))
+  return list.filter((room) =>
+    stations.some((s) => kmBetween(s.lat, s.lng, room.lat, room.lng) <= nearStationKm),
+  )
 }
 
 function stationsOf(routeId: unknown, siteId: unknown) {
@@ -147,7 +149,9 @@ export const handlers: HttpHandler[] = [
       const streetId = text(body.streetId)
       return ok(
         communityMarkers(
-          list.filter((r) => (area === '' || r.area === area) && (streetId === '' || String(r.streetId) === streetId)),
+          list.filter(
+            (r) => (area === '' || r.area === area) && (streetId === '' || String(r.streetId) === streetId),
+          ),
         ),
       )
     }

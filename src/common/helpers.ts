@@ -5,26 +5,10 @@ import { device, ui } from '@/platform'
 import { activeStore } from '@/common/activeStore'
 import { readSetting } from '@/config/env'
 
+export { escapeHtml, textOf } from './text'
+
 /** A mobile number: "1" followed by exactly ten digits. */
 export const phoneRule = /^1\d{10}$/
-
-/** A server value as text: absent (undefined or null) gives the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-const htmlEntities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-/** A text made safe to put into markup (an element's content or a quoted attribute): it draws as text. */
-export function escapeHtml(value: unknown): string {
-  return textOf(value).replace(/[&<>"']/g, (c) => htmlEntities[c])
-}
 
 /** A plain record: an object that is neither null nor an array. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

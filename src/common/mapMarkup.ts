@@ -40,5 +40,7 @@ export function houseBubbleMarkup(house: { name?: unknown; minPrice?: unknown; n
 
 /** A place of the surroundings map: its name on an orange label. */
 export function placeLabelMarkup(name: unknown): string {
-  return pointerLabelMarkup('#FF9966', [{ text: name, style: `display:inline-block;max-width:120px;${ellipsis}` }])
+  return pointerLabelMarkup('#FF9966', [
+    { text: name, style: `display:inline-block;max-width:120px;${ellipsis}` },
+  ])
 }

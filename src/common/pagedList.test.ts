@@ -191,6 +191,25 @@ describe('paged lists', () => {
     expect(paging.listData).toEqual(['new'])
   })
 
+  it('askPastEnd asks at every reach-bottom and takes an empty later page as nothing new', async () => {
+    const paging = reactive(listPaging<string>(2)) as ListPaging<string>
+    const asked: number[] = []
+    const fetch = (pageNo: number) => {
+      asked.push(pageNo)
+      const list = pageNo === 1 ? ['a', 'b'] : []
+      return Promise.resolve({ list, hasNextPage: false })
+    }
+    const rules = { askPastEnd: true }
+    await turnPage(paging, 'reload', fetch, rules)
+    await turnPage(paging, 'next', fetch, rules)
+    await turnPage(paging, 'next', fetch, rules)
+    expect(asked).toEqual([1, 2, 2])
+    expect(paging.listData).toEqual(['a', 'b'])
+    expect(paging.pageNo).toBe(1)
+    await turnPage(paging, 'next', fetch)
+    expect(asked).toEqual([1, 2, 2])
+  })
+
   it('"重新加载" asks the line\'s page to try again', async () => {
     const paging = reactive({ ...listPaging<string>(), listState: 'error' as const })
     const line = mount(listStatus, { props: { paging } })

@@ -3,7 +3,7 @@
 // Where the sanitiser does not work as it should (it checks itself once), the text is drawn
 // as plain text: nothing of the markup gets through.
 import DOMPurify from 'dompurify'
-import { escapeHtml } from '@/common/helpers'
+import { escapeHtml } from '@/common/text'
 
 export interface SanitizeOptions {
   /** Pictures load as they scroll into view. */
@@ -76,9 +76,7 @@ export function plainText(html: string): string {
       /&(lt|gt|quot|#39|amp);/g,
       (_m, name: string) => ({ lt: '<', gt: '>', quot: '"', '#39': "'", amp: '&' })[name] ?? '',
     )
-  return escapeHtml(text)
-    .trim()
-    .replace(/\n+/g, '<br>')
+  return escapeHtml(text).trim().replace(/\n+/g, '<br>')
 }
 
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {

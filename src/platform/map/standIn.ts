@@ -303,7 +303,8 @@ class StandInMarker implements Marker {
     if (options.content) {
       const button = document.createElement('button')
       button.type = 'button'
-      button.style.cssText = 'position:absolute;padding:0;border:0;background:none;min-width:44px;min-height:44px;'
+      button.style.cssText =
+        'position:absolute;padding:0;border:0;background:none;min-width:44px;min-height:44px;'
       button.innerHTML = options.content
       button.addEventListener('click', (event) => {
         event.stopPropagation()
@@ -437,8 +438,7 @@ function currentMap(): StandInMap {
 /** A marker of the current map: by its position among the map's markers, or by its text. */
 function markerOf(which: number | string): StandInMarker {
   const markers = currentMap().markers
-  const marker =
-    typeof which === 'number' ? markers[which] : markers.find((m) => m.text().includes(which))
+  const marker = typeof which === 'number' ? markers[which] : markers.find((m) => m.text().includes(which))
   if (!marker) throw new Error(`the current map has no marker ${JSON.stringify(which)}`)
   return marker
 }

@@ -11,15 +11,7 @@ import { pageRequest, withQuery, type ApiPage } from '../request'
 import type { ApiReply, CurrentCity } from '../types'
 import { houseRoomFromServer } from '../house/rooms'
 import type { HouseRoom, Id, StationNode, StreetNode } from '../house/types'
-import type {
-  CommunityHit,
-  MapAreaTree,
-  MapCenter,
-  MapDistrict,
-  MapLine,
-  MapMarker,
-  MapQuery,
-} from './types'
+import type { CommunityHit, MapAreaTree, MapCenter, MapDistrict, MapLine, MapMarker, MapQuery } from './types'
 
 const defaultProvince = '福建省'
 const defaultCity = '厦门市'
@@ -77,7 +69,8 @@ export interface LineListPage extends ApiPage {
 /* ------------------------------------------------------------------ reading the replies */
 
 function numberOf(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : fallback
 }
 

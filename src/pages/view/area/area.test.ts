@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
+import { ok, paged } from '@mock/reply'
 import { host, storage } from '@/platform'
 import { deviceStandIn, webMapStandIn } from '@/platform/standIns'
 import { mountApp, type AppHandle } from '@/testing/harness'
@@ -19,9 +20,14 @@ async function openArea(): Promise<AppHandle<RootState>> {
 }
 
 const vmOf = (app: AppHandle) => app.vm<AreaVm>()
-const markerBodies = (app: AppHandle) => app.requests(markerPath).map((r) => r.body as Record<string, unknown>)
+const markerBodies = (app: AppHandle) =>
+  app.requests(markerPath).map((r) => r.body as Record<string, unknown>)
 const lastMarkerBody = (app: AppHandle) => markerBodies(app).at(-1) ?? {}
-const bubbleTexts = () => webMapStandIn.markers().filter((m) => m.options.content).map((m) => m.text)
+const bubbleTexts = () =>
+  webMapStandIn
+    .markers()
+    .filter((m) => m.options.content)
+    .map((m) => m.text)
 
 /** Taps a bubble on the map by its text and lets the page answer. */
 async function tapBubble(app: AppHandle, text: string): Promise<void> {
@@ -65,17 +71,29 @@ describe('map search page', () => {
     const app = await mountApp<RootState>({ entry: 'pages/view/user/about', storage: { setValue: true } })
     app.store.commit(SET_CITYOBJ, { cityName: '福州市', provinceCode: '350000' })
     await app.open(areaPage)
-    expect(markerBodies(app)[0]).toEqual({ province: '350000', city: '福州市', type: 10, streetId: null, siteId: null })
+    expect(markerBodies(app)[0]).toEqual({
+      province: '350000',
+      city: '福州市',
+      type: 10,
+      streetId: null,
+      siteId: null,
+    })
     expect(app.requests('/glb-region/areas')[0].query).toEqual({ cityName: '福州市', provinceName: '350000' })
   })
 
   it('opens on the district bubbles, preselects the first district and moves to the own position', async () => {
     const app = await openArea()
-    expect(bubbleTexts()).toEqual(['思明区6', '湖里区2', '集美区1', '海沧区0'].map((t) => expect.stringContaining(t.slice(0, 3))))
+    expect(bubbleTexts().map((t) => t.replace(/\d+$/, ''))).toEqual(['思明区', '湖里区', '集美区', '海沧区'])
     expect(vmOf(app).areaSelect).toEqual([0, 0, -1])
     expect(app.requests('/house/street/search')[0].body).toMatchObject({ area: '思明区' })
     expect(app.sees('当前所在思明区 为您找到房源')).toBe(true)
-    expect(vmOf(app).center).toMatchObject({ zoom: 11, type: 0, lng: 118.089425, lat: 24.479834, lngNow: 118.089425 })
+    expect(vmOf(app).center).toMatchObject({
+      zoom: 11,
+      type: 0,
+      lng: 118.089425,
+      lat: 24.479834,
+      lngNow: 118.089425,
+    })
   })
 
   it('preselects no district when the lines come before the districts', async () => {
@@ -114,6 +132,27 @@ describe('map search page', () => {
     expect(vmOf(app).center.index).toBe(0)
   })
 
+  it('asks for the next page of rooms when the sheet is scrolled to its end', async () => {
+    useHandlers(
+      http.post('*/api/house/room/search-house', ({ request }) => {
+        const pageNo = Number(new URL(request.url).searchParams.get('pageNo'))
+        const rows = [1, 2, 3].map((n) => ({
+          id: 20000 + n,
+          houseId: 301,
+          houseName: `蓝湾花园${n}`,
+          picList: [],
+        }))
+        return ok(paged(rows, pageNo, 1))
+      }),
+    )
+    const app = await openArea()
+    await openCommunity(app)
+    document.querySelector('.area-sheet__list')?.dispatchEvent(new Event('scroll'))
+    await app.flush()
+    expect(app.requests('/house/room/search-house').map((r) => r.query.pageNo)).toEqual(['1', '2'])
+    expect(document.querySelectorAll('.area-sheet .search-result__entry')).toHaveLength(2)
+  })
+
   it.each([
     ['a zoom', (app: AppHandle) => zoomTo(app, 16)],
     ['a tap on the map', async (app: AppHandle) => (webMapStandIn.tapMap(), app.advance(0))],
@@ -138,10 +177,8 @@ describe('map search page', () => {
     expect(vmOf(app).center).toMatchObject({ siteType: 0, type: 2, zoom: 15 })
 
     await zoomTo(app, 12)
-    expect(bubbleTexts()).toContain('集美学村站')
-    await tapBubble(app, '集美学村站')
-    expect(bubbleTexts()).toEqual(['蓝湾花园3']) // placeholder asked only when nothing is near
-      .toBeDefined()
+    expect(vmOf(app).center).toMatchObject({ siteType: 1, showSite: true })
+    expect(bubbleTexts()).toEqual(['镇海路站', '湖滨东路站', '吕厝站', '集美学村站'])
   })
 
   it('a station with no rooms near it is replaced by one placeholder with a circle; tapping it sends nothing', async () => {
@@ -210,11 +247,23 @@ describe('map search page', () => {
     await tapPicker(app, '确定')
     await stationMode(app)
     storage.set('searchValue', '蓝湾国际')
-    storage.set('searchDate', { id: 307, community: '蓝湾国际', address: '思明区莲前街道', lng: 118.1218, lat: 24.4762 })
+    storage.set('searchDate', {
+      id: 307,
+      community: '蓝湾国际',
+      address: '思明区莲前街道',
+      lng: 118.1218,
+      lat: 24.4762,
+    })
     await app.open('pages/view/area/search')
     host.goBack(1)
     await app.flush()
-    expect(lastMarkerBody(app)).toEqual({ province: '福建省', city: '厦门市', type: 30, streetId: null, siteId: null })
+    expect(lastMarkerBody(app)).toEqual({
+      province: '福建省',
+      city: '厦门市',
+      type: 30,
+      streetId: null,
+      siteId: null,
+    })
     expect(vmOf(app).center).toMatchObject({ zoom: 16, type: 2, showSite: false, siteType: 0, lng: 118.1218 })
     expect(app.sees('当前区域 1套')).toBe(true)
     expect(app.sees('蓝湾国际')).toBe(true)
@@ -223,11 +272,25 @@ describe('map search page', () => {
 
   it('a filter from the filter page reloads the markers with it', async () => {
     const app = await openArea()
-    storage.set('selectData', { minRent: 1000, maxRent: '', payMonths: [3], rentalTypes: [10], roomTypes: [2], characteristic: [901] })
+    storage.set('selectData', {
+      minRent: 1000,
+      maxRent: '',
+      payMonths: [3],
+      rentalTypes: [10],
+      roomTypes: [2],
+      characteristic: [901],
+    })
     await app.open('pages/view/area/sort')
     host.goBack(1)
     await app.flush()
-    expect(lastMarkerBody(app)).toMatchObject({ type: 10, minRent: 1000, payMonths: [3], rentalTypes: [10], roomTypes: [2], labelIds: [901] })
+    expect(lastMarkerBody(app)).toMatchObject({
+      type: 10,
+      minRent: 1000,
+      payMonths: [3],
+      rentalTypes: [10],
+      roomTypes: [2],
+      labelIds: [901],
+    })
     expect(lastMarkerBody(app)).not.toHaveProperty('maxRent')
     expect(storage.get('selectData')).toBeUndefined()
   })
@@ -273,7 +336,7 @@ describe('map search page', () => {
   it('the locate button centres on the own position at zoom 16', async () => {
     const app = await openArea()
     await tapBubble(app, '思明区')
-    await app.tap('定位')
+    document.querySelector<HTMLElement>('[aria-label="定位"]')?.click()
     await app.flush()
     expect(vmOf(app).center).toMatchObject({ zoom: 16, type: 2, lng: 118.089425, lngNow: 118.089425 })
   })

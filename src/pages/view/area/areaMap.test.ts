@@ -44,11 +44,19 @@ describe('the map search map module', () => {
       { options: { center: [118.1, 24.48], zoom: 12, zooms: [4, 18], resizeEnable: true } },
     ])
     expect(webMapStandIn.calls('Marker')).toEqual([
-      { call: 'Marker', map: 1, options: { map: 1, position: [118.09, 24.47], offset: { x: -20, y: -20 }, icon: '' } },
+      {
+        call: 'Marker',
+        map: 1,
+        options: { map: 1, position: [118.09, 24.47], offset: { x: -20, y: -20 }, icon: '' },
+      },
     ])
   })
 
-  const stationList = [spot({ siteName: '吕厝站', isSelect: true }), spot({ siteName: '江头站' }), spot({ siteName: '五缘湾站(附近暂无房源)', isSite: true })]
+  const stationList = [
+    spot({ siteName: '吕厝站', isSelect: true }),
+    spot({ siteName: '江头站' }),
+    spot({ siteName: '五缘湾站(附近暂无房源)', isSite: true }),
+  ]
   it.each([
     {
       case: 'stations: marked red, the others blue, a 3000 m circle round the placeholder',
@@ -59,14 +67,23 @@ describe('the map search map module', () => {
     },
     {
       case: 'communities: the one at `index` red and above the others',
-      center: record({ type: 2, index: 1, markerList: [spot({ name: 'A', minPrice: 1 }), spot({ name: 'B' }), spot({ name: 'C' })] }),
+      center: record({
+        type: 2,
+        index: 1,
+        markerList: [spot({ name: 'A', minPrice: 1 }), spot({ name: 'B' }), spot({ name: 'C' })],
+      }),
       grounds: [bubbleColours.plain, bubbleColours.selected, bubbleColours.plain],
       zIndex: [100, 110, 100],
       circles: 0,
     },
     {
       case: 'station mode held on the district root: count bubbles by kind',
-      center: record({ showSite: true, siteType: 2, type: 0, markerList: [spot({ name: '思明区', num: 3, isSite: true })] }),
+      center: record({
+        showSite: true,
+        siteType: 2,
+        type: 0,
+        markerList: [spot({ name: '思明区', num: 3, isSite: true })],
+      }),
       grounds: [bubbleColours.plain],
       zIndex: [100],
       circles: 0,
@@ -79,7 +96,12 @@ describe('the map search map module', () => {
     expect(shown.every((b) => b.options.offset?.x === -40 && b.options.offset?.y === 20)).toBe(true)
     expect(webMapStandIn.circles()).toHaveLength(circles)
     if (circles)
-      expect(webMapStandIn.circles()[0]).toMatchObject({ radius: 3000, fillColor: '#2F76EC', fillOpacity: 0.5, strokeWeight: 2 })
+      expect(webMapStandIn.circles()[0]).toMatchObject({
+        radius: 3000,
+        fillColor: '#2F76EC',
+        fillOpacity: 0.5,
+        strokeWeight: 2,
+      })
   })
 
   it('shows a name with markup in it as text', async () => {

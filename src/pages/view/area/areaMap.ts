@@ -104,7 +104,12 @@ function stateOf(ctx: MapModuleContext): ModuleState {
 }
 
 /** Builds the map anew from the record: nothing of the previous drawing survives. */
-function draw(api: WebMapApi, state: ModuleState, record: MapCenter | undefined, ctx: MapModuleContext): void {
+function draw(
+  api: WebMapApi,
+  state: ModuleState,
+  record: MapCenter | undefined,
+  ctx: MapModuleContext,
+): void {
   if (!record) return
   state.map?.destroy()
   const map = new api.Map(ctx.el, {

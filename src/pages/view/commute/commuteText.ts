@@ -43,7 +43,11 @@ export interface HighlightParts {
 export function highlightParts(name: string, typed: string): HighlightParts {
   const at = typed ? name.toLowerCase().indexOf(typed.toLowerCase()) : -1
   if (at === -1) return { before: name, match: '', after: '' }
-  return { before: name.slice(0, at), match: name.slice(at, at + typed.length), after: name.slice(at + typed.length) }
+  return {
+    before: name.slice(0, at),
+    match: name.slice(at, at + typed.length),
+    after: name.slice(at + typed.length),
+  }
 }
 
 /** Metres as kilometres with two decimals ("0.00" for no number). */

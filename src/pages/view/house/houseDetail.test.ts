@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { bus, clock, host, storage } from '@/platform'
@@ -295,10 +295,15 @@ describe('house detail: load and hand-overs', () => {
 
   it('"预约看房" stores the room and opens the viewing form after click record 16', async () => {
     const app = await openDetail()
+    // The viewing form takes the room (and removes the key) as it loads: read what was handed over.
+    const written = vi.spyOn(storage, 'set')
     await app.tap('预约看房')
+    const handed = written.mock.calls.filter(([key]) => key === 'houseDetail').map(([, value]) => value)
+    written.mockRestore()
     expect(app.requests('/user-click-record/add').at(-1)?.body).toEqual({ type: 3, state: 16 })
     expect(app.page().route).toBe('pages/view/housewatching/housewatching')
-    expect(storage.get('houseDetail')).toMatchObject({ id: 20001, houseName: '蓝湾花园' })
+    expect(handed).toHaveLength(1)
+    expect(handed[0]).toMatchObject({ id: 20001, houseName: '蓝湾花园' })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { bleStandIn, lockSimulator } from '@/platform/standIns'
+import { bleStandIn, lockSimulator, paymentStandIn } from '@/platform/standIns'
 import { useHandlers } from '@/testing/mockServer'
 import { launchLockPage, sampleLockerId } from '@/testing/lock'
 import { blocksOf } from '@/testing/lockUsers'
@@ -70,9 +70,11 @@ describe.each([
     expect(count()).toBe(0)
   })
 
-  it('with every slot used "添加指纹" says "请先解锁指纹" and opens nothing', async () => {
-    fingerSlots.rows.set(3001, 1)
+  it('with 2 of 2 slots used "添加指纹" says "请先解锁指纹" and opens nothing', async () => {
+    lockFingers.rows.push({ ...lockFingers.rows[0]!, id: 9002, name: '左手拇指', fingerNo: '2' })
+    lockSimulator.lock(sampleLockerId).fingerprints.set(2, '1001')
     const { app, toasts } = await open()
+    expect(rows()[0]).toBe('指纹 2/2')
     const route = app.page().route
     await app.tap('添加指纹')
     expect(toasts().at(-1)).toBe('请先解锁指纹')
@@ -221,6 +223,25 @@ describe.each([
 })
 
 describe('fingerprint page', () => {
+  it('buys a slot at the dictionary price through the pay page; the paid order raises the slots and is listed', async () => {
+    paymentStandIn.configure({ alipayInstalled: true, outcome: 'pay' })
+    const { app } = await openFingerprints()
+    await app.tap('解锁指纹')
+    expect(blocksOf('.finger-buy__line')[0]).toBe('解锁单价 20元')
+    await app.tap('下一步')
+    expect(app.sees('20.00元')).toBe(true)
+    await app.tap('去支付')
+    await paymentStandIn.settled()
+    await app.flush()
+    expect(app.requests('/sheng-pay/ali-unifiedorder')[0]?.body).toMatchObject({
+      houseRoomUserId: '3001',
+      num: '1',
+    })
+    expect(app.sees('支付成功')).toBe(true)
+    expect(fingerSlots.rows.get(3001)).toBe(3)
+    expect(fingerOrders.rows.at(-1)).toMatchObject({ houseRoomId: 2001, num: 1, totalAmount: '20' })
+  })
+
   it('syncs the lock fingerprints on every show, and a lock without any sends an empty list', async () => {
     const { app } = await openFingerprints()
     expect(app.requests('/lock-finger/check-finger')[0]?.query).toEqual({

@@ -2,6 +2,7 @@
 // through storage ("userInfo" / "dataInfo" for a lock user's detail, "lockInfo" for the
 // fingerprint enrolment), the door-password rules, and the texts of a failed lock operation.
 import { storage } from '@/platform'
+import { isRecord } from '@/common/helpers'
 import {
   allPermissions,
   getMessage,
@@ -20,10 +21,7 @@ export const fingerprintEnrolKey = 'lockInfo'
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 const idOf = (value: unknown): Id => (typeof value === 'number' ? value : text(value))
-const recordOf = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null
+const recordOf = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null)
 
 /** The flags of a stored record; a flag missing or odd reads as set, as a lock page starts. */
 function permissionsOf(value: unknown): LockPermissions {

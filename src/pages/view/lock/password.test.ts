@@ -335,3 +335,28 @@ describe('temporary password page', () => {
     expect(app.store.state.lockLoading).toBe(false)
   })
 })
+
+describe('temporary password secrets', () => {
+  it('no password, key, auth code or request address reaches the console, even when steps fail', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation(() => undefined),
+    )
+    const { app } = await openPasswordPage()
+    await fill(app)
+    lockSimulator.fail('addPassword', '31')
+    await send(app)
+    lockSimulator.fail('registerUser', '14')
+    await send(app)
+    await send(app)
+    const logged = JSON.stringify(spies.flatMap((spy) => spy.mock.calls))
+    for (const secret of [
+      '246810',
+      'k-1001-01',
+      'ac-1001',
+      'superadmin-001',
+      'a1b2c3d4e5f60718',
+      'get-max-pwdno',
+    ])
+      expect(logged).not.toContain(secret)
+  })
+})

@@ -189,3 +189,17 @@ describe('visitor detail', () => {
     expect(app.sees('是否确认立即删除密码')).toBe(false)
   })
 })
+
+describe('lock users after a change of user', () => {
+  it('shown again for another user, the list forgets the lock and goes back without loading', async () => {
+    const { app } = await openUsers()
+    await app.tap('13900000001')
+    const loads = app.requests('/lock-user/query-lock-user-data').length
+    await app.store.dispatch('setInfo', { ...app.store.state.info, id: 1002 })
+    app.host.goBack(1)
+    await app.flush()
+    expect(app.requests('/lock-user/query-lock-user-data')).toHaveLength(loads)
+    expect(app.page().route).not.toBe('pages/view/lock/userManagement')
+    expect(app.text()).not.toContain('13900000001')
+  })
+})
