@@ -65,7 +65,8 @@ function pageVm(view: ComponentPublicInstance, page: HostPage | null): Component
 export const MapView = defineComponent({
   name: 'MapView',
   props: {
-    record: { type: null as unknown as PropType<unknown>, default: undefined },
+    // Any record the page watches; absent until the page has one.
+    record: { type: null as unknown as PropType<unknown>, required: false },
     module: { type: Object as PropType<MapModule>, required: true },
   },
   watch: {
