@@ -31,7 +31,7 @@ describe('the commute search', () => {
 
     // The community lies a few kilometres off the workplace: zoom out to bring it on screen.
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '缩小' }).click()
-    await page.getByRole('button', { name: /蓝湾花园¥/ }).click()
+    await page.getByRole('button', { name: /蓝湾花园.*¥2100起/ }).click()
     await page.getByText('在租租赁：').waitFor()
     await page.getByRole('button', { name: '查看路线' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/commute/commuteRoute')

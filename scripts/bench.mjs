@@ -142,19 +142,18 @@ function showsCards(count) {
 }
 
 /**
- * In the page: scrolls the quick search to its bottom as a finger does, first to a little above
- * the bottom zone and then to the end, so the host sees the bottom reached anew.
+ * In the page: scrolls the quick search to its bottom as a finger does, half a screen a frame,
+ * so the host sees the page pass into its bottom zone (and its reach-bottom asks for a page).
  */
 async function scrollToBottom(route) {
   const scroller = document.querySelector(`.phone-page[data-route="${route}"] .phone-page-scroll`)
   if (!scroller) throw new Error(`no scroller for ${route}`)
-  const scrolled = () =>
-    new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }))
-  const end = scroller.scrollHeight - scroller.clientHeight
-  for (const top of [end - 300, end]) {
-    if (Math.abs(scroller.scrollTop - top) < 1) continue
-    const moved = scrolled()
-    scroller.scrollTop = top
+  const step = Math.max(1, Math.round(scroller.clientHeight / 2))
+  for (;;) {
+    const end = scroller.scrollHeight - scroller.clientHeight
+    if (scroller.scrollTop >= end - 1) return
+    const moved = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }))
+    scroller.scrollTop = Math.min(end, scroller.scrollTop + step)
     await moved
   }
 }

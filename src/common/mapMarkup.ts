@@ -1,7 +1,8 @@
 // Markup of the web-map markers the map modules draw: the pin with a white label (the house on
 // the surroundings map, the workplace on the commute route), the orange pointer labels of places
 // and of communities. Every text and address goes through escapeHtml, so a name draws as text.
-// The colours are the markers' own, drawn on the map rather than on a page.
+// The colours are the markers' own, drawn on the map rather than on a page; the labels' text is
+// the dark text of the pin label, which keeps 4.5:1 on both oranges.
 import { escapeHtml, textOf } from './helpers'
 
 const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;'
@@ -12,7 +13,7 @@ export function pinLabelMarkup(picture: string, text: unknown): string {
     `<div style="display:flex;flex-direction:column;align-items:center;">` +
     `<div style="max-width:160px;padding:4px 8px;border-radius:4px;background:#ffffff;color:#263246;` +
     `font-weight:bold;font-size:13px;${ellipsis}">${escapeHtml(text)}</div>` +
-    `<img src="${escapeHtml(picture)}" alt="" width="16" height="20" style="width:16px;height:20px;" />` +
+    `<img src="${escapeHtml(picture)}" alt="标记" width="16" height="20" style="width:16px;height:20px;" />` +
     `</div>`
   )
 }
@@ -24,7 +25,7 @@ export function pointerLabelMarkup(colour: string, parts: { text: unknown; style
     .join('')
   return (
     `<div style="position:relative;display:inline-flex;align-items:center;padding:4px 8px;` +
-    `border-radius:4px;background:${colour};color:#ffffff;font-size:12px;white-space:nowrap;">${inner}` +
+    `border-radius:4px;background:${colour};color:#263246;font-size:12px;white-space:nowrap;">${inner}` +
     `<i style="position:absolute;left:4px;bottom:-6px;border-style:solid;border-width:6px 6px 0 0;` +
     `border-color:${colour} transparent transparent transparent;"></i></div>`
   )

@@ -1,5 +1,5 @@
 // The search panel of the house lists (quick search, whole-rent list, recommended list): its
-// first state, the texts of its chips and bands, the area columns' rules, reset, and the lookups
+// first state, the texts of its chips and bands, the area columns' rules, reset, its city, and the lookups
 // that fill it. The three pages keep the panel as page fields under fixed names (the house
 // API's searches read them by name); the filter bar draws them and edits them through here.
 import { houseApi, type HousePage } from '@/common/api/house/house'
@@ -17,6 +17,7 @@ import type {
   TransitLine,
 } from '@/common/api/house/types'
 import { textOf } from '@/common/helpers'
+import type { CurrentCity } from '@/types/session'
 
 /** The open filter tab: 0 "区域", 1 "价格", 2 "户型", 3 "更多", 4 sort; -1 none. */
 export type SearchTab = -1 | 0 | 1 | 2 | 3 | 4
@@ -209,6 +210,13 @@ export function resetPanel(panel: PanelState, sub: SubChoice): void {
 /** Sets fields of the page's panel (the bar edits the page's own state, as the lists' contract says). */
 export function setPanelFields(panel: PanelState, fields: Partial<PanelState>): void {
   Object.assign(panel, fields)
+}
+
+/** The city the searches run in, with the names the bar and the requests read from it. */
+export function setPanelCity(panel: PanelState, city: CurrentCity): void {
+  panel.address = city.city || city.cityName || ''
+  panel.provinceName = city.province || city.provinceCode || ''
+  panel.cityObj = city
 }
 
 /** The device position the searches send. */

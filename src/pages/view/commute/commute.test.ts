@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { storage } from '@/platform'
 import { webMapStandIn } from '@/platform/map/standIn'
@@ -7,6 +7,7 @@ import { useHandlers } from '@/testing/mockServer'
 import type { AppHandle } from '@/testing/harness'
 import type { RootState } from '@/store/types'
 import type { CompanyPlace } from '@/common/api/commute/commute'
+import { createPlaceSearchModule } from './placeSearchModule'
 
 const formPath = 'pages/view/commute/commute'
 const searchPath = 'pages/view/commute/commuteSearch'
@@ -216,5 +217,27 @@ describe('company place search', () => {
       companyName: '软件园三期',
       formData: { destination: '软件园三期', lng: 118.0595, lat: 24.6134 },
     })
+  })
+})
+
+describe('place-search module', () => {
+  it('"a", "ab", then clearing: two texts, two tip requests in 厦门市, one empty list and no empty text', async () => {
+    webMapStandIn.answer('AutoComplete', { status: 'no_data', result: 0 })
+    const reports: [string, unknown][] = []
+    const ctx = {
+      el: document.createElement('div'),
+      callMethod: (name: string, arg?: unknown) => reports.push([name, arg]),
+    }
+    const module = createPlaceSearchModule(webMapStandIn.load)
+    module.mounted?.(ctx)
+    for (const value of ['a', 'ab', '']) module.handlers?.inputChange({ value }, ctx)
+    await vi.waitFor(() => expect(webMapStandIn.calls('AutoComplete.search')).toHaveLength(2))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(reports).toEqual([
+      ['getSearchVal', 'a'],
+      ['getSearchVal', 'ab'],
+      ['getResult', []],
+    ])
+    expect(webMapStandIn.calls('AutoComplete').map((c) => c.options?.city)).toEqual(['厦门市'])
   })
 })

@@ -168,17 +168,15 @@ describe('commute map: the sheet', () => {
 
   async function openSheet(distance: number) {
     const app = await openMap()
-    app
-      .vm<MapVm>()
-      .openPop({
-        houseId: 301,
-        name: '蓝湾花园',
-        lng: 118.1503,
-        lat: 24.4788,
-        minPrice: 2100,
-        num: 2,
-        distance,
-      })
+    app.vm<MapVm>().openPop({
+      houseId: 301,
+      name: '蓝湾花园',
+      lng: 118.1503,
+      lat: 24.4788,
+      minPrice: 2100,
+      num: 2,
+      distance,
+    })
     await app.advance(300)
     return app
   }
@@ -233,17 +231,15 @@ describe('commute map: the sheet', () => {
     })
     app.host.goBack()
     await app.advance(300)
-    app
-      .vm<MapVm>()
-      .openPop({
-        houseId: 301,
-        name: '蓝湾花园',
-        lng: 118.1503,
-        lat: 24.4788,
-        minPrice: 2100,
-        num: 2,
-        distance: 1500,
-      })
+    app.vm<MapVm>().openPop({
+      houseId: 301,
+      name: '蓝湾花园',
+      lng: 118.1503,
+      lat: 24.4788,
+      minPrice: 2100,
+      num: 2,
+      distance: 1500,
+    })
     await app.advance(300)
     await app.tap('查看路线')
     expect(storage.get('currentItem')).toMatchObject({ houseId: 301, name: '蓝湾花园', distance: 1500 })

@@ -1,6 +1,6 @@
 // What the lock pages share: the records they hand each other through storage ("infoData",
 // "id", "dataInfo"), the restriction gates of a lock, the texts of an open, the connect with its
-// delayed failure message, and the session guard that keeps one user's keys from the next.
+// delayed failure message (and a sub-page's connect), and the session guard that keeps one user's keys from the next.
 import { clock, device, host, storage } from '@/platform'
 import {
   allPermissions,
@@ -110,6 +110,29 @@ export function openTypeText(openType: number): string {
   return ['蓝牙开锁', '密码开锁', '指纹开锁'][openType] ?? ''
 }
 
+/** A lock sub-page: it says so when no lock is stored. */
+interface ToastingPage {
+  $toast(title: string): void
+}
+
+/**
+ * Copies the named fields of the lock the lock page stored onto a sub-page and hands the whole
+ * record back; without one the page says so, copies nothing and gets null.
+ */
+export function adoptLockContext<K extends keyof LockContext>(
+  page: Pick<LockContext, K> & ToastingPage,
+  fields: readonly K[],
+): LockContext | null {
+  const context = readLockContext()
+  if (!context) {
+    page.$toast('未找到门锁信息，请返回重试')
+    return null
+  }
+  const target: Pick<LockContext, K> = page
+  for (const field of fields) target[field] = context[field]
+  return context
+}
+
 /* ------------------------------------------------------------------ connect */
 
 /** Android shows a failed connect 2000 ms after the reply, iOS 1500 ms. */
@@ -144,6 +167,27 @@ export function connectLock(lockerId: string, steps: ConnectSteps): void {
     }
     lockPlugin.scan()
     clock.setTimeout(() => steps.failed(connectFailureText(reply)), connectFailureDelay())
+  })
+}
+
+/** A sub-page that shows its connection in `type`: 1 once connected, 0 after a failed reply. */
+export interface ConnectingPage extends ToastingPage {
+  lockerId: string
+  type: number
+}
+
+/** Connects a sub-page to its lock; `replyFailed` runs as well when a reply says no. */
+export function connectPage(page: ConnectingPage, replyFailed?: () => void): void {
+  connectLock(page.lockerId, {
+    onReply: (reply) => {
+      if (reply.ok) return
+      page.type = 0
+      replyFailed?.()
+    },
+    connected: () => {
+      page.type = 1
+    },
+    failed: (message) => page.$toast(message),
   })
 }
 
