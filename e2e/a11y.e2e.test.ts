@@ -25,6 +25,7 @@ function pageFile(pagePath: string): string {
 }
 
 const builtPages = pageEntries.filter((entry) => existsSync(pageFile(entry.path))).map((e) => e.path)
+// A registered page not built yet draws the "coming soon" page; it is checked while there is one.
 const pendingPage = pageEntries.find((entry) => !existsSync(pageFile(entry.path)))?.path
 
 /**
@@ -111,7 +112,7 @@ async function openSignedIn(route: string): Promise<Page> {
 describe('every built page passes the WCAG 2.1 A and AA rules', () => {
   it('finds the pages of the registry', () => {
     expect(builtPages).toContain('pages/view/login/login')
-    expect(pendingPage).toBeDefined()
+    expect(builtPages.length).toBeGreaterThan(1)
   })
 
   it.each(builtPages)('%s', async (route) => {
@@ -119,7 +120,7 @@ describe('every built page passes the WCAG 2.1 A and AA rules', () => {
     expect(described(route, await axeFindings(page))).toEqual([])
   })
 
-  it('the "coming soon" page of a page not built yet', async () => {
+  it.runIf(pendingPage !== undefined)('the "coming soon" page of a page not built yet', async () => {
     const page = await openSignedIn(pendingPage ?? '')
     expect(described(`${pendingPage} (coming soon)`, await axeFindings(page))).toEqual([])
   })

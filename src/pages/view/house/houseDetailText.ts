@@ -1,6 +1,6 @@
 // The texts the house detail page works out from its room: the layout, the move-in date, the
-// pay cycle, the facilities shown, the notice blocks and the strips under the room's facts.
-import type { HouseRoom, HouseRoomFee, RoomFacility } from '@/common/api/house/types'
+// pay cycle, how many facilities show folded, the notice blocks and the strips under the room's facts.
+import type { HouseRoom, HouseRoomFee } from '@/common/api/house/types'
 import { tripTypeText, type CommuteSetting } from '@/common/api/commute/commute'
 import { payMonthsText } from '@/common/payMonths'
 
@@ -41,12 +41,6 @@ export function payCycleText(room: Pick<HouseRoom, 'payMonth'>): string {
 export function elevatorText(room: Pick<HouseRoom, 'houseRoomAttribute'>): string {
   if (!room.houseRoomAttribute) return ''
   return room.houseRoomAttribute.elevator ? '有' : '无'
-}
-
-/** The facilities shown: the first eight, or all once expanded. */
-export function shownFacilities(configure: RoomFacility[] | undefined, open: boolean): RoomFacility[] {
-  const all = Array.isArray(configure) ? configure : []
-  return open ? all : all.slice(0, facilitiesFolded)
 }
 
 /** A fee of "其他费用": name, a blank, the price and "元", and "/月" for a monthly fee. */

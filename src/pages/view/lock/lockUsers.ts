@@ -1,7 +1,8 @@
 // What the lock-user, password and fingerprint pages share: the records they hand each other
 // through storage ("userInfo" / "dataInfo" for a lock user's detail, "lockInfo" for the
-// fingerprint enrolment), the door-password rules, and the texts of a failed lock operation.
-import { storage } from '@/platform'
+// fingerprint enrolment), the door-password rules, the question before a password is deleted,
+// and the texts of a failed lock operation.
+import { storage, ui } from '@/platform'
 import { isRecord } from '@/common/helpers'
 import {
   allPermissions,
@@ -88,6 +89,13 @@ export function passwordProblem(password: string): string {
   if (!password) return '请输入密码'
   if (password.length !== 6) return '密码需要6位数'
   return ''
+}
+
+/** "蓝牙删除" of a door password asks first; true once the user confirmed. */
+export function confirmPasswordDelete(): Promise<boolean> {
+  return ui
+    .modal({ title: '蓝牙删除', content: '是否确认立即删除密码', cancelText: '取消', confirmText: '确定' })
+    .then(({ confirm }) => confirm)
 }
 
 /**
