@@ -65,7 +65,9 @@ function pageVm(view: ComponentPublicInstance, page: HostPage | null): Component
 export const MapView = defineComponent({
   name: 'MapView',
   props: {
-    // Any record the page watches; absent until the page has one.
+    // Any record the page watches; absent (undefined) until the page has one. A default would
+    // narrow the prop's type to that default's.
+    // eslint-disable-next-line vue/require-default-prop
     record: { type: null as unknown as PropType<unknown>, required: false },
     module: { type: Object as PropType<MapModule>, required: true },
   },
