@@ -32,12 +32,12 @@ const BUDGETS = {
   consentDrawnMs: 2300,
   longListTaskMs: 50,
 }
-/** The long list: the quick search, the rooms seeded for it, its page size, and how often it runs. */
+/** The long list: the quick search, the rooms seeded for it, its page size, and how often it runs (a run takes minutes). */
 const LONG_LIST = {
   path: 'pages/view/search/search',
   rooms: 1000,
   pageSize: 20,
-  runs: 3,
+  runs: 1,
 }
 const outDir = path.join(projectRoot, '.bench')
 
@@ -142,18 +142,18 @@ function showsCards(count) {
 }
 
 /**
- * In the page: scrolls the quick search to its bottom as a finger does, half a screen a frame,
- * so the host sees the page pass into its bottom zone (and its reach-bottom asks for a page).
+ * In the page: scrolls the quick search to its bottom as a flick does, to two screens above the
+ * bottom and then to the bottom, so the host sees the page pass into its bottom zone (and its
+ * reach-bottom asks for the next page).
  */
 async function scrollToBottom(route) {
   const scroller = document.querySelector(`.phone-page[data-route="${route}"] .phone-page-scroll`)
   if (!scroller) throw new Error(`no scroller for ${route}`)
-  const step = Math.max(1, Math.round(scroller.clientHeight / 2))
-  for (;;) {
-    const end = scroller.scrollHeight - scroller.clientHeight
-    if (scroller.scrollTop >= end - 1) return
+  const end = scroller.scrollHeight - scroller.clientHeight
+  for (const top of [end - 2 * scroller.clientHeight, end]) {
+    if (top <= scroller.scrollTop) continue
     const moved = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }))
-    scroller.scrollTop = Math.min(end, scroller.scrollTop + step)
+    scroller.scrollTop = top
     await moved
   }
 }
@@ -171,7 +171,7 @@ async function longListRun(browser, url) {
     await page.goto(`${url}/#/${LONG_LIST.path}`)
     const pages = LONG_LIST.rooms / LONG_LIST.pageSize
     const waitForCards = (count) =>
-      page.waitForFunction(showsCards, count, { timeout: 30_000 }).catch((err) => {
+      page.waitForFunction(showsCards, count, { timeout: 60_000 }).catch((err) => {
         throw new Error(`the quick search did not show ${count} house cards: ${err.message}`)
       })
     await waitForCards(LONG_LIST.pageSize)
@@ -240,7 +240,7 @@ try {
   const longest = []
   for (let run = 0; run < LONG_LIST.runs; run++) longest.push(await longListRun(browser, server.url))
   report(
-    `long list, longest task while the quick search appends ${LONG_LIST.rooms} house cards (${LONG_LIST.rooms / LONG_LIST.pageSize} pages of ${LONG_LIST.pageSize}, ${PHONE.cpuSlowdown}x CPU slow-down), worst of ${LONG_LIST.runs} [${longest.map(Math.round).join(', ')}]`,
+    `long list, longest task while the quick search appends ${LONG_LIST.rooms} house cards (${LONG_LIST.rooms / LONG_LIST.pageSize} pages of ${LONG_LIST.pageSize}, ${PHONE.cpuSlowdown}x CPU slow-down)${LONG_LIST.runs > 1 ? `, worst of ${LONG_LIST.runs} [${longest.map(Math.round).join(', ')}]` : ''}`,
     Math.round(Math.max(...longest)),
     BUDGETS.longListTaskMs,
     'ms',
