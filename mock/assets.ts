@@ -1,6 +1,8 @@
 // Pictures the stand-in serves under /mock-assets/<group>/<name>.svg, drawn on request.
 // Rooms, avatars and banners have their own drawings; any other group gets a plain tile.
 
+import { crc32, deflateSync } from 'node:zlib'
+
 export type Drawing = (name: string) => string
 
 const drawings = new Map<string, Drawing>()
@@ -110,3 +112,51 @@ function drawTile(name: string): string {
 defineAssetGroup('rooms', drawRoom)
 defineAssetGroup('avatars', drawAvatar)
 defineAssetGroup('banners', drawBanner)
+
+/**
+ * A photo-like raster picture (PNG, one colour a name) for /mock-assets/photos/<name>.png, or
+ * undefined when the address names none. The bench's generated rooms use these: a phone decodes
+ * list photos as raster pictures, while each drawing above is a document of its own.
+ */
+export function rasterAsset(path: string): Uint8Array | undefined {
+  const m = /^\/mock-assets\/photos\/([\w-]+)\.png$/.exec(path)
+  if (!m) return undefined
+  const h = hash(m[1])
+  return solidPng(120, 90, [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff])
+}
+
+function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length)
+  const view = new DataView(out.buffer)
+  view.setUint32(0, data.length)
+  const typed = new TextEncoder().encode(type)
+  out.set(typed, 4)
+  out.set(data, 8)
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
+  return out
+}
+
+function solidPng(width: number, height: number, rgb: [number, number, number]): Uint8Array {
+  const header = new Uint8Array(13)
+  const view = new DataView(header.buffer)
+  view.setUint32(0, width)
+  view.setUint32(4, height)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
+  const row = new Uint8Array(1 + width * 3)
+  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
+  const raw = new Uint8Array(row.length * height)
+  for (let y = 0; y < height; y++) raw.set(row, y * row.length)
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', new Uint8Array(0)),
+  ]
+  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const part of parts) {
+    png.set(part, at)
+    at += part.length
+  }
+  return png
+}

@@ -500,8 +500,15 @@ export function seedRooms(count: number): MockRoom[] {
       remark: '生成的房源。',
     })
   })
-  rooms.rows.push(...seeded)
-  return seeded
+  // Their photos are raster pictures, as a phone's list photos are (see `rasterAsset`).
+  const photos = seeded.map(
+    (room) =>
+      JSON.parse(
+        JSON.stringify(room).replace(/\/mock-assets\/rooms\/([\w-]+)\.svg/g, '/mock-assets/photos/$1.png'),
+      ) as MockRoom,
+  )
+  rooms.rows.push(...photos)
+  return photos
 }
 
 /* ------------------------------------------------------------------ transit */

@@ -31,7 +31,7 @@ describe('seeding rooms for the long list', () => {
     expect(page50.list).toHaveLength(20)
     const ids = new Set(rooms.rows.map((r) => r.id))
     expect(ids.size).toBe(sample + 1000)
-    for (const room of page50.list) expect(room.picList[0]).toMatch(/^\/mock-assets\/rooms\/\d+-\w+\.svg$/)
+    for (const room of page50.list) expect(room.picList[0]).toMatch(/^\/mock-assets\/photos\/\d+-\w+\.png$/)
 
     await fetch(`${base}/__mock/reset`, { method: 'POST' })
     expect((await search(1)).total).toBe(sample)

@@ -1,7 +1,7 @@
 // The stand-in's own routes: the request log (first in the list, so it sees every /api request),
 // the controls browser tests and the bench use, and the drawn pictures.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { drawAsset } from '../assets'
+import { drawAsset, rasterAsset } from '../assets'
 import { resetDb } from '../db'
 import { seedRooms } from '../data/rooms'
 import { bodyOf } from '../reply'
@@ -43,7 +43,14 @@ export const handlers: HttpHandler[] = [
     return HttpResponse.json({ seeded: seeded.length, firstId: seeded[0].id })
   }),
   http.get('*/mock-assets/*', ({ request }) => {
-    const svg = drawAsset(new URL(request.url).pathname.replace(/^.*(?=\/mock-assets\/)/, ''))
+    const path = new URL(request.url).pathname.replace(/^.*(?=\/mock-assets\/)/, '')
+    const png = rasterAsset(path)
+    if (png) {
+      return new HttpResponse(png, {
+        headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      })
+    }
+    const svg = drawAsset(path)
     if (svg === undefined) return new HttpResponse('no such picture', { status: 404 })
     return new HttpResponse(svg, {
       headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
