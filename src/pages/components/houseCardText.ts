@@ -1,12 +1,13 @@
 // The texts a room card of the house list shows, worked out from the room record: the title
 // (name, layout, fit-out), the description (rental type, floor area) and the labels.
 import type { HouseRoom } from '@/common/api/house/types'
+import { rentalTypeNames } from '@/common/leaseText'
 
 /** `FitmentType`: the fit-out names by code. */
 export const FIXTYPE: Readonly<Record<number, string>> = { 10: '毛坯', 20: '简装', 30: '精装', 40: '豪装' }
 
-/** `RentalType`: the rental-type names by code. */
-export const RENTALTYPE: Readonly<Record<number, string>> = { 10: '整租', 20: '合租', 30: '短租' }
+/** `RentalType`: the rental-type names by code (the one table, shared with the lease pages). */
+export const RENTALTYPE = rentalTypeNames
 
 export type CardLayout = 'column' | 'row'
 
