@@ -6,8 +6,8 @@
 // slow-down), served by `npm start`'s own server (compressed, as in production). Then the long
 // list: with 1000 generated rooms seeded into the stand-in, the quick search appends its house
 // cards page by page (50 pages of 20, each asked for by scrolling to the bottom, as a user does)
-// at 4x CPU slow-down, and the longest task the browser reports while appending stands beside
-// its budget.
+// at 4x CPU slow-down, and the longest task of the page's main thread while appending (from a
+// trace of the browser's top-level tasks, and its long-task observer) stands beside its budget.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -37,7 +37,7 @@ const LONG_LIST = {
   path: 'pages/view/search/search',
   rooms: 1000,
   pageSize: 20,
-  runs: 1,
+  runs: 3,
 }
 const outDir = path.join(projectRoot, '.bench')
 
@@ -158,6 +158,31 @@ async function scrollToBottom(route) {
   }
 }
 
+/**
+ * The longest task of the page's main thread in a trace of the browser's top-level tasks, in ms
+ * (the renderer main thread with the most tasks is the page's; undefined when none is found).
+ * The long-task observer reports only tasks of 50 ms or more, so this gives the figure below it.
+ */
+function longestTracedTask(traceEvents) {
+  let longest
+  let most = 0
+  for (const thread of traceEvents.filter(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  )) {
+    const tasks = traceEvents.filter(
+      (e) =>
+        e.pid === thread.pid &&
+        e.tid === thread.tid &&
+        e.ph === 'X' &&
+        e.name === 'ThreadControllerImpl::RunTask',
+    )
+    if (tasks.length <= most) continue
+    most = tasks.length
+    longest = Math.max(...tasks.map((e) => e.dur / 1000))
+  }
+  return longest
+}
+
 /** One run of the long list in a fresh browser page: the longest task while appending, in ms. */
 async function longListRun(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
@@ -170,12 +195,15 @@ async function longListRun(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
     await page.goto(`${url}/#/${LONG_LIST.path}`)
     const pages = LONG_LIST.rooms / LONG_LIST.pageSize
+    // Checked every 100 ms in a task of its own: a check in every frame would add its own query
+    // of the whole list to the very frames being measured.
     const waitForCards = (count) =>
-      page.waitForFunction(showsCards, count, { timeout: 60_000 }).catch((err) => {
+      page.waitForFunction(showsCards, count, { timeout: 60_000, polling: 100 }).catch((err) => {
         throw new Error(`the quick search did not show ${count} house cards: ${err.message}`)
       })
     await waitForCards(LONG_LIST.pageSize)
     const appendFrom = await page.evaluate(() => performance.now())
+    await browser.startTracing(page, { categories: ['toplevel', '__metadata'] })
     for (let pageNo = 2; pageNo <= pages; pageNo++) {
       await page.evaluate(scrollToBottom, LONG_LIST.path)
       await waitForCards(pageNo * LONG_LIST.pageSize)
@@ -185,10 +213,12 @@ async function longListRun(browser, url) {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     )
     await page.waitForTimeout(200)
-    return await page.evaluate(
+    const traced = longestTracedTask(JSON.parse((await browser.stopTracing()).toString()).traceEvents)
+    const observed = await page.evaluate(
       (from) => Math.max(0, ...globalThis.__longTasks.filter((t) => t.start >= from).map((t) => t.duration)),
       appendFrom,
     )
+    return Math.max(observed, traced ?? 0)
   } finally {
     await context.close()
   }

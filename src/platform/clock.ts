@@ -18,4 +18,13 @@ export const clock: Clock = {
   now() {
     return Date.now()
   },
+  nextFrame(fn) {
+    if (typeof globalThis.requestAnimationFrame !== 'function') return clock.setTimeout(fn, 16)
+    return globalThis.requestAnimationFrame(() => fn())
+  },
+  cancelFrame(id) {
+    if (id === undefined) return
+    if (typeof globalThis.cancelAnimationFrame === 'function') globalThis.cancelAnimationFrame(id)
+    else clock.clearTimeout(id)
+  },
 }

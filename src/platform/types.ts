@@ -166,6 +166,9 @@ export interface Clock {
   setInterval(fn: () => void, ms: number): number
   clearInterval(id: number | undefined): void
   now(): number
+  /** Runs `fn` before the next frame is drawn (about 16 ms later where frames aren't drawn). */
+  nextFrame(fn: () => void): number
+  cancelFrame(id: number | undefined): void
 }
 
 export interface KeyValueStorage {

@@ -113,6 +113,28 @@ async function loadsSettled(): Promise<void> {
   while (pendingLoads.size > 0) await Promise.all(pendingLoads.keys())
 }
 
+/**
+ * Frames asked for and not drawn yet. happy-dom runs a frame on the next real turn; flush()
+ * gives turns while frames are due (up to a limit, for anything that animates frame after frame).
+ */
+const framesDue = new Set<unknown>()
+const FRAME_TURN_LIMIT = 200
+if (typeof globalThis.requestAnimationFrame === 'function') {
+  // A cancelled frame is skipped when it comes rather than cleared: happy-dom clears a Node
+  // immediate for it, which breaks Node's immediate queue when done while that queue runs.
+  const askFrame = globalThis.requestAnimationFrame.bind(globalThis)
+  globalThis.requestAnimationFrame = (callback) => {
+    const id = askFrame((time) => {
+      if (framesDue.delete(id)) callback(time)
+    })
+    framesDue.add(id)
+    return id
+  }
+  globalThis.cancelAnimationFrame = (id) => {
+    framesDue.delete(id)
+  }
+}
+
 /** Quiet turns in a row after which nothing more is going to happen by itself. */
 const QUIET_TURNS = 3
 /**
@@ -145,9 +167,14 @@ export async function flush(): Promise<void> {
   let quiet = 0
   let idle = 0
   let seen = -1
+  let frameTurns = 0
   while (quiet < QUIET_TURNS) {
     await nextTick()
     await macrotask()
+    if (framesDue.size > 0 && frameTurns++ < FRAME_TURN_LIMIT) {
+      quiet = 0
+      continue
+    }
     if (pendingLoads.size > 0) {
       await loadsSettled()
       quiet = 0

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { http as route } from 'msw'
 import { createTestRegistry } from '@/testing/testRegistry'
 import { oneTapStandIn } from '@/platform/oneTap'
@@ -10,7 +10,7 @@ import { server, useHandlers } from '@/testing/mockServer'
 import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { refuse } from '@mock/reply'
-import searchResult from './searchResult.vue'
+import searchResult, { revealStep } from './searchResult.vue'
 import { cardDescription, cardLabels, cardTitle } from './houseCardText'
 
 const listPath = 'pages/view/t/list'
@@ -157,5 +157,58 @@ describe('the house list', () => {
     await app.tap('海景花园')
     expect(app.requests('/user-click-record/add')).toHaveLength(2)
     expect(app.page()).toMatchObject({ route: detailPath, query: { roomId: '2' } })
+  })
+})
+
+describe('drawing a growing list', () => {
+  const rooms = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => room({ id: from + i, houseName: `房${from + i}` }))
+
+  // As a page holds its list: in its reactive data, each page added with concat.
+  async function openGrowing(first: HouseRoom[]) {
+    const list = reactive({ value: first })
+    const ListPage = defineComponent({ render: () => h('div', [h(searchResult, { list: list.value })]) })
+    const app = await mountApp<RootState>({
+      registry: createTestRegistry({ pages: [{ path: listPath, component: ListPage }] }),
+    })
+    return { app, list }
+  }
+
+  it('draws a first list whole, an appended page card by card, and a new list whole again', async () => {
+    const { app, list } = await openGrowing(rooms(1, 20))
+    expect(cards()).toHaveLength(20)
+
+    list.value = list.value.concat(rooms(21, 20))
+    await nextTick()
+    expect(cards()).toHaveLength(20 + revealStep)
+    await app.flush()
+    expect(cards()).toHaveLength(40)
+    expect(cards()[39]!.textContent).toContain('房40')
+    // The rows of the page before are the page's reactive rows by now: still the same rooms.
+    list.value = list.value.concat(rooms(41, 20))
+    await nextTick()
+    expect(cards()).toHaveLength(40 + revealStep)
+    await app.flush()
+    expect(cards()).toHaveLength(60)
+
+    // A new search while a page is still coming in: the new rooms at once, nothing of the old.
+    list.value = list.value.concat(rooms(61, 20))
+    await nextTick()
+    list.value = rooms(100, 3)
+    await nextTick()
+    expect(cards().map((c) => c.textContent!.match(/房\d+/)![0])).toEqual(['房100', '房101', '房102'])
+    await app.flush()
+    expect(cards()).toHaveLength(3)
+  })
+
+  it('a page appended while another still comes in joins it, in order', async () => {
+    const { app, list } = await openGrowing(rooms(1, 20))
+    list.value = list.value.concat(rooms(21, 20))
+    await nextTick()
+    list.value = list.value.concat(rooms(41, 20))
+    await nextTick()
+    expect(cards().length).toBeLessThan(60)
+    await app.flush()
+    expect(cards().map((c) => c.textContent!.match(/房\d+/)![0])).toEqual(rooms(1, 60).map((r) => `房${r.id}`))
   })
 })
