@@ -53,6 +53,32 @@ function areaRoots(): AreaRoots {
   ]
 }
 
+/** The fixed chips of the house filters (the lists' panel and the commute map's), as code and text. */
+type ChipTable = readonly (readonly [code: number | string, text: string])[]
+export const LAYOUT_CHIPS: ChipTable = [
+  [1, '一室户'],
+  [2, '两室户'],
+  [3, '三室户'],
+  [4, '四室户'],
+  [5, '更大户型'],
+]
+export const PAY_CYCLE_CHIPS: ChipTable = [
+  ['1', '一月一付'],
+  ['3', '三月一付'],
+  ['6', '六月一付'],
+  ['12', '一年一付'],
+]
+export const HOUSE_KIND_CHIPS: ChipTable = [
+  [0, '小区'],
+  [1, '自建'],
+  [2, '独立公寓'],
+]
+
+/** Fresh chip records of a table, the text under the field the panel reads it from. */
+export function chips(table: ChipTable, field: 'name' | 'keyword'): CodeChoice[] {
+  return table.map(([code, text]) => ({ code, [field]: text }))
+}
+
 /** The first state of a panel: nothing chosen, the fixed chip groups, the default city. */
 export function filterPanelFields(sub: SubChoice = 'several'): PanelState {
   return {
@@ -75,33 +101,18 @@ export function filterPanelFields(sub: SubChoice = 'several'): PanelState {
       },
       {
         name: '户型',
-        list: [
-          { code: 1, name: '一室户' },
-          { code: 2, name: '两室户' },
-          { code: 3, name: '三室户' },
-          { code: 4, name: '四室户' },
-          { code: 5, name: '更大户型' },
-        ],
+        list: chips(LAYOUT_CHIPS, 'name'),
       },
     ],
     moreType: [
       {
         name: '付款方式',
-        list: [
-          { code: '1', keyword: '一月一付' },
-          { code: '3', keyword: '三月一付' },
-          { code: '6', keyword: '六月一付' },
-          { code: '12', keyword: '一年一付' },
-        ],
+        list: chips(PAY_CYCLE_CHIPS, 'keyword'),
       },
       { name: '房源特色', list: [] },
       {
         name: '房源类型',
-        list: [
-          { code: 0, keyword: '小区' },
-          { code: 1, keyword: '自建' },
-          { code: 2, keyword: '独立公寓' },
-        ],
+        list: chips(HOUSE_KIND_CHIPS, 'keyword'),
       },
       { name: '房屋面积', list: [] },
     ],

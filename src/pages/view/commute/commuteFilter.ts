@@ -3,6 +3,7 @@
 // confirmed panel lays over the commute setting.
 import type { AreaRoots, CodeChoice, FeatureEntry, PriceBand, SquareBand } from '@/common/api/house/types'
 import type { CommuteFilter } from '@/common/api/commute/search'
+import { chips, HOUSE_KIND_CHIPS, LAYOUT_CHIPS, PAY_CYCLE_CHIPS } from '@/pages/components/filterPanel'
 
 /** The open filter tab: 1 "价格", 2 "户型", 3 "筛选"; -1 none. */
 export type CommuteTab = -1 | 1 | 2 | 3
@@ -36,33 +37,18 @@ export function commuteFilterFields(): CommuteFilterState {
     houseType: [
       {
         name: '户型',
-        list: [
-          { code: 1, name: '一室户' },
-          { code: 2, name: '两室户' },
-          { code: 3, name: '三室户' },
-          { code: 4, name: '四室户' },
-          { code: 5, name: '更大户型' },
-        ],
+        list: chips(LAYOUT_CHIPS, 'name'),
       },
     ],
     moreType: [
       {
         name: '付款方式',
-        list: [
-          { code: '1', name: '一月一付' },
-          { code: '3', name: '三月一付' },
-          { code: '6', name: '六月一付' },
-          { code: '12', name: '一年一付' },
-        ],
+        list: chips(PAY_CYCLE_CHIPS, 'name'),
       },
       { name: '房源特色', list: [] },
       {
         name: '房源类型',
-        list: [
-          { code: 0, name: '小区' },
-          { code: 1, name: '自建' },
-          { code: 2, name: '独立公寓' },
-        ],
+        list: chips(HOUSE_KIND_CHIPS, 'name'),
       },
       { name: '房屋面积', list: [] },
     ],
