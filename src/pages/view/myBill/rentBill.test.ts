@@ -22,7 +22,7 @@ function titleBar(): { title: string; button: string | null } {
 }
 
 function tabs(): string[] {
-  return [...document.querySelectorAll('.rent-bill__tab')].map((tab) => tab.textContent?.trim() ?? '')
+  return [...document.querySelectorAll('.tab-strip__tab')].map((tab) => tab.textContent?.trim() ?? '')
 }
 
 function searches(app: Running) {
