@@ -1,9 +1,11 @@
 // What the page-style API members share: the calling page they take, the query builder of
 // server paths, and `pageRequest`, the one shape they repeat: send through the page's
 // `$reqHttp`, hand the reply to the member's reader (which writes the page's fields), and on a
-// failure log it, toast it or stay quiet, as that member's rule says.
+// failure log it, toast it or stay quiet, as that member's rule says. Every call ends, so every
+// member owns its failure: none leaves a rejection unhandled.
 import type { ApiPage, ApiReply, HttpOptions } from './types'
 import { logFailure, replyMessage } from '@/common/helpers'
+import { quietFailure } from '@/common/http'
 
 export type { ApiPage } from './types'
 
@@ -18,8 +20,8 @@ export function withQuery(path: string, params: Record<string, unknown>): string
 
 /**
  * What a member does when its call fails: `'log'` writes the member's name and the reason to the
- * console, `'toast'` shows the reply's `msg` (or the fallback text), `'quiet'` does nothing, and
- * a function does whatever that member needs.
+ * console, `'toast'` shows the reply's `msg` (or the fallback text) through `toastFailure`,
+ * `'quiet'` does nothing, and a function does whatever that member needs.
  */
 export type FailureRule = 'log' | 'toast' | 'quiet' | ((failure: unknown) => void)
 
@@ -32,12 +34,22 @@ export interface PageRequest<T> {
   fail?: FailureRule
 }
 
+/**
+ * The toast of a failure branch: the reply's `msg` (a "-100" refusal, a lost session) or the
+ * fallback (a time-out, another transport failure); nothing for a failure the request layer
+ * has dealt with (the network toast has shown; other refusals and unreadable replies show nothing).
+ */
+export function toastFailure(page: Pick<ApiPage, '$toast'>, failure: unknown, fallback?: string): void {
+  if (quietFailure(failure)) return
+  page.$toast(replyMessage(failure, fallback))
+}
+
 /** Sends `options` through the page's request function and settles by the member's rules. */
 export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): void {
   const fail = rule.fail ?? 'log'
   const onFailure = (failure: unknown): void => {
     if (fail === 'log') logFailure(rule.name, failure)
-    else if (fail === 'toast') page.$toast(replyMessage(failure))
+    else if (fail === 'toast') toastFailure(page, failure)
     else if (typeof fail === 'function') fail(failure)
   }
   page

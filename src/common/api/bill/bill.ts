@@ -6,10 +6,10 @@
 // records with defaults; the code tables the bill and pay pages share live here too.
 import { clock, device, host, type ShareService } from '@/platform'
 import { readSetting } from '@/config/env'
-import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
+import { isRecord, logFailure, textOf } from '@/common/helpers'
 import { webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -587,7 +587,7 @@ export function payResult(page: PayResultPage): void {
     {
       name: 'payResult',
       fail: (failure) => {
-        if (page.pollRun === run) page.$toast(replyMessage(failure))
+        if (page.pollRun === run) toastFailure(page, failure)
       },
       done: (reply) => {
         if (page.pollRun !== run) return

@@ -4,9 +4,9 @@
 // once, into `LeaseContract` with defaults; the order table of the API index reads the user
 // centre's lease with the same reader.
 import { clock, host } from '@/platform'
-import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
+import { isRecord, logFailure, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -343,7 +343,7 @@ export function applcation(page: ApplicationPage): void {
         clock.setTimeout(() => host.goBack(2), 300)
       },
       fail: (failure) => {
-        page.$toast(isRefusal(failure) ? replyMessage(failure, alreadyAppliedText) : replyMessage(failure))
+        toastFailure(page, failure, isRefusal(failure) ? alreadyAppliedText : undefined)
       },
     },
   )

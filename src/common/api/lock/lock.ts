@@ -1,23 +1,22 @@
 // The lock service's server calls. Page style: each member takes the calling page, reads the ids
 // and form values it needs from the page's fields, writes the reply into them, lowers the lock
 // overlay where its rule says, and then runs the continuation it was given.
-// Every call but the two start-up reads opts into the request layer's `settleEveryFailure`: a
-// refusal of any code reaches the member's failure branch, so an overlay a page raised is
-// always lowered. Keys, auth codes, passwords and the super-administrator id are never logged.
+// Every call ends for its caller whatever the reply, so an overlay a page raised is always
+// lowered; a refusal of any code shows its message. Keys, auth codes, passwords and the
+// super-administrator id are never logged.
 import { clock, host } from '@/platform'
-import type { RequestOptions } from '@/common/http'
+import { quietFailure } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
 import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
-import type { ApiReply, HttpOptions, LockItem } from '../types'
+import type { ApiReply, LockItem } from '../types'
 import {
   pageRequest,
   sessionUserId,
   withQuery,
   type ApiPage,
   type FailureRule,
-  type PageRequest,
 } from '../request'
 import { clearDenied, EQUIPMENT_TYPE, getMessage, LockOperType, type LockPermissions } from './codes'
 import {
@@ -199,17 +198,21 @@ function hideOverlay(page: LockPage): void {
   page.$store.state.lockLoading = false
 }
 
-/** One lock call: settles on every failure (see the top of this file). */
-function lockRequest<T>(page: LockPage, options: HttpOptions, rule: PageRequest<T>): void {
-  const request: RequestOptions = { ...options, settleEveryFailure: true }
-  pageRequest<T>(page, request, rule)
+/**
+ * The toast of a failed lock call: a refusal of any code shows the server's message, an unreachable
+ * network nothing more (its toast has shown), anything else the lock's own fallback.
+ */
+function toastLockFailure(page: LockPage, failure: unknown): void {
+  const quiet = quietFailure(failure)
+  if (quiet?.quiet === 'network') return
+  page.$toast(replyMessage(quiet?.reply ?? failure, '操作失败，请重试'))
 }
 
 /** A failure rule that lowers the overlay and, with `toast`, shows the reply's message. */
 function hideAnd(page: LockPage, toast: boolean, name: string): FailureRule {
   return (failure) => {
     hideOverlay(page)
-    if (toast) page.$toast(replyMessage(failure, '操作失败，请重试'))
+    if (toast) toastLockFailure(page, failure)
     else console.warn(`[${name}] failed`)
   }
 }
@@ -264,7 +267,7 @@ export function superAdminId(page: Pick<LockListPage, '$reqHttp' | '$store'>): v
 
 /** The lock as the tenant sees it into `details`; clears the flags the server denies. */
 export function getLockData(page: LockDataPage): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: withQuery('/lock-user/user-house-room-data', {
@@ -286,7 +289,7 @@ export function getLockData(page: LockDataPage): void {
 
 /** The server's leave for an operation: `next` once granted; a refusal shows its message. */
 export function check(page: LockCheckPage, next: () => void): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: '/lock-user/check-operate',
@@ -296,14 +299,14 @@ export function check(page: LockCheckPage, next: () => void): void {
     {
       name: 'check',
       done: () => next(),
-      fail: (failure) => page.$toast(replyMessage(failure, '操作失败，请重试')),
+      fail: (failure) => toastLockFailure(page, failure),
     },
   )
 }
 
 /** Whether newer firmware exists for the page's `softVersion`; lowers the overlay, then `next`. */
 export function checkVersion(page: VersionPage, next?: () => void): void {
-  lockRequest(
+  pageRequest(
     page,
     { url: withQuery('/lock/check-version', { versionCode: page.softVersion }) },
     {
@@ -327,7 +330,7 @@ export function checkVersion(page: VersionPage, next?: () => void): void {
 /* ------------------------------------------------------------------ lock users and door passwords */
 
 export function getUserList(page: UserListPage): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: withQuery('/lock-user/query-lock-user-data', {
@@ -349,7 +352,7 @@ export function getUserList(page: UserListPage): void {
 
 /** The lock user `lockUserId` into `details`; then `next`, once it has come. */
 export function getIotLockUser(page: LockUserPage, next?: () => void): void {
-  lockRequest(
+  pageRequest(
     page,
     { url: '/lock-user/query-iotLockUserVO', data: { lockId: page.lockId, lockUserId: page.lockUserId } },
     {
@@ -368,7 +371,7 @@ export function getIotLockUser(page: LockUserPage, next?: () => void): void {
 
 /** Whether the receiver (`phone`) already has a key on the lock; `next` either way. */
 export function queryUser(page: QueryUserPage, next: () => void): void {
-  lockRequest(
+  pageRequest(
     page,
     { url: '/lock-user/query-lock-user', data: { lockId: page.lockId, userId: page.phone } },
     {
@@ -395,7 +398,7 @@ export function getKeyId(): string {
 
 /** The lock's slot for a new door password into `pwdNo`, then the page's `addpwd`. */
 export function getPwdNo(page: PwdNoPage): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: withQuery('/lock-user-pwd/get-max-pwdno', { lockId: page.lockId, password: page.password }),
@@ -414,7 +417,7 @@ export function getPwdNo(page: PwdNoPage): void {
 
 /** Records a temporary password issued on the lock. */
 export function issuePwd(page: IssuePwdPage): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: '/lock-user-pwd/add-pwd',
@@ -449,7 +452,7 @@ export function issuePwd(page: IssuePwdPage): void {
 
 /** Records the tenant's own door password. */
 export function addPwd(page: AddPwdPage): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: '/lock-user-pwd/add-pwd',
@@ -481,7 +484,7 @@ export function addPwd(page: AddPwdPage): void {
 
 /** Records a deleted password: the given one, else the own password of `details`. */
 export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: '/lock-user-pwd/del-iotLockUserPwd',
@@ -512,7 +515,7 @@ export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
 
 /** The tenant's fingerprints and slot counts; then `next`, once they have come. */
 export function fprManage(page: FingerPage, next?: () => void): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: withQuery('/lock-finger/get-user-finger', {
@@ -540,7 +543,7 @@ export function fprManage(page: FingerPage, next?: () => void): void {
 
 /** Records a fingerprint enrolled on the lock. */
 export function addFinger(page: AddFingerPage): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: '/lock-finger/add',
@@ -563,7 +566,7 @@ export function delFingerprint(
   finger: Pick<LockFinger, 'id' | 'lockId' | 'lockUserId'>,
   reload: number,
 ): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: '/lock-finger/del-lock-finger',
@@ -602,7 +605,7 @@ export function checkFinger(page: CheckFingerPage, next?: () => void): void {
     },
     (reply) => {
       if (!reply.ok) return
-      lockRequest(
+      pageRequest(
         page,
         {
           url: withQuery('/lock-finger/check-finger', {
@@ -620,7 +623,7 @@ export function checkFinger(page: CheckFingerPage, next?: () => void): void {
 
 /** The price of one fingerprint slot into `value` (0: free). */
 export function getCost(page: CostPage): void {
-  lockRequest(
+  pageRequest(
     page,
     { url: '/dic/get', data: { dicId: 6, key: 'FINGERPRINT_COST', type: 3 } },
     {
@@ -636,7 +639,7 @@ export function getCost(page: CostPage): void {
 
 /** Unlocks free fingerprint slots, then reloads: the fingerprint list with `reload` 1, else the user detail. */
 export function addFprNum(page: FprNumPage & Partial<LockUserPage & FingerPage>, reload: number): void {
-  lockRequest(
+  pageRequest(
     page,
     {
       url: withQuery('/house/room-user/add-all-finger-num', {
@@ -666,8 +669,7 @@ export function recordList(page: RecordListPage, turn: PageTurn = 'reload'): Pro
     page
       .$reqHttp({
         url: withQuery('/lock-finger/get-finger-record', { houseRoomId: page.houseRoomId }),
-        settleEveryFailure: true,
-      } as RequestOptions)
+      })
       .then((reply) => {
         const data = (reply as ApiReply<unknown>).data
         return { list: Array.isArray(data) ? data.map(fingerprintOrderOf) : [], hasNextPage: false }
@@ -709,8 +711,7 @@ export function getLog(page: LockLogPage, turn: PageTurn): Promise<void> {
       .$reqHttp({
         url: withQuery('/lock-log/query', { pageNo, pageSize }),
         data: { lockId: page.lockId },
-        settleEveryFailure: true,
-      } as RequestOptions)
+      })
       .then((reply) => logPage(reply.data))
       .catch((failure: unknown) => {
         console.warn('[getLog] a log page failed')

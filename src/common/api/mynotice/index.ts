@@ -3,10 +3,10 @@
 // lists page through their kind on the shared paging helper, mark entries read and clear a kind;
 // the detail pages read one landlord notice, system message or repair review. Every server
 // record is read here once, into a typed record with defaults.
-import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
+import { isRecord, logFailure, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { ApiReply } from '../types'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage } from '../request'
 
 /** Unread notices by slot: 0 system, 1 lease, 2 bill, 3 landlord, 4 review. */
 export type NoticeCounts = number[]
@@ -397,7 +397,7 @@ function noticePages(
           return list
         })
         .catch((failure: unknown) => {
-          if (fail === 'toast') page.$toast(replyMessage(failure))
+          if (fail === 'toast') toastFailure(page, failure)
           else logFailure(name, failure)
           throw failure
         })

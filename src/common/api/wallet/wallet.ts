@@ -7,7 +7,7 @@
 import { clock, host } from '@/platform'
 import { isRecord, replyMessage, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -263,7 +263,7 @@ export function searchRecord(page: RecordListPage, turn: PageTurn): Promise<void
       })
       .then((reply) => readPaged(reply.data, walletEventOf))
       .catch((failure: unknown) => {
-        page.$toast(replyMessage(failure))
+        toastFailure(page, failure)
         throw failure
       }),
   )
