@@ -244,4 +244,28 @@ describe('quick search', () => {
     )
     expect(app.page().route).toBe('pages/view/commute/commute')
   })
+
+  it('reads only "加载中..." while its first search is on its way, and a lost search offers "重新加载"', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let lost = true
+    useHandlers(
+      route.post(`*/api${searchPath}`, async () => {
+        await held
+        return lost ? HttpResponse.error() : undefined
+      }),
+    )
+    const app = await openSearch()
+    expect(app.text().split('加载中...')).toHaveLength(2)
+    expect(app.sees('暂无内容~')).toBe(false)
+    release()
+    await app.flush()
+    expect(app.sees('加载失败')).toBe(true)
+    expect(app.sees('加载中...')).toBe(false)
+    expect(app.sees('暂无内容~')).toBe(false)
+    lost = false
+    await app.tap('重新加载')
+    expect(shownNames().length).toBeGreaterThan(0)
+    expect(app.sees('加载失败')).toBe(false)
+  })
 })
