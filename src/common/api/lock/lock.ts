@@ -230,23 +230,27 @@ const orEmpty = (value: unknown): unknown => (value === undefined || value === n
 
 /* ------------------------------------------------------------------ lock, tenancy and leave */
 
-/** The user's locks into `lockList`, the first lock's `lockerId` into `lockerId`; then `next`, unless the list is empty. */
-export function getList(page: LockListPage, next?: () => void): void {
-  page
+/**
+ * The user's locks into `lockList`, the first lock's `lockerId` into `lockerId`; then `next`, unless
+ * the list is empty. Ends true once the list is written, false when the call failed (nothing shown).
+ */
+export function getList(page: LockListPage, next?: () => void): Promise<boolean> {
+  return page
     .$reqHttp({ url: '/lock-user/query-user-lock-data' })
     .then((reply) => {
       const list = (reply as ApiReply<LockItem[]>).data ?? []
       if (!Array.isArray(list)) {
         console.warn('[lock] the lock list reply holds no list; the page keeps what it shows')
-        return
+        return false
       }
       page.lockList = list.filter(isRecord) as unknown as LockItem[]
-      if (list.length === 0) return
+      if (list.length === 0) return true
       const lockerId = list[0]?.iotLock?.lockerId
       if (lockerId !== undefined && lockerId !== null) page.lockerId = lockerId
       next?.()
+      return true
     })
-    .catch(() => undefined)
+    .catch(() => false)
 }
 
 /** The lock service's super-administrator id into the store. */

@@ -6,7 +6,7 @@ import { deviceStandIn } from '@/platform/device'
 import { imStandIn } from '@/platform/im/standIn'
 import { urlSafeBase64 } from '@/common/helpers'
 import { mountApp, type AppHandle } from '@/testing/harness'
-import { useHandlers } from '@/testing/mockServer'
+import { holdReplies, useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { latestPackages, samplePackage } from '@mock/data/version'
@@ -113,6 +113,23 @@ describe('home screen', () => {
     await app.tap('猜你喜欢')
     expect(app.requests().length).toBe(before)
     expect(cards()).not.toEqual(nearby)
+  })
+
+  it('reads "加载中..." under the room tabs until the rooms come, never "暂无内容~"; a lost list offers "重新加载"', async () => {
+    const replies = holdReplies('/house/module/distance')
+    const app = await openHome()
+    expect(app.sees('加载中...')).toBe(true)
+    expect(app.sees('暂无内容~')).toBe(false)
+    replies.release()
+    await app.flush()
+    expect(app.sees('加载失败')).toBe(true)
+    expect(app.sees('暂无内容~')).toBe(false)
+    replies.pass()
+    await app.tap('重新加载')
+    await app.advance(300)
+    expect(cards().length).toBeGreaterThan(0)
+    expect(app.sees('加载中...')).toBe(false)
+    expect(app.sees('没有更多了')).toBe(false)
   })
 
   it('an empty search box still opens the whole-rent list, with an empty keyword', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { http as route, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { pageUrl } from '@/common/pageAddress'
 import { mountApp, type AppHandle } from '@/testing/harness'
-import { useHandlers } from '@/testing/mockServer'
+import { holdReplies } from '@/testing/mockServer'
 import type { RootState } from '@/store/types'
 
 const page = 'pages/view/house/wholeRent'
@@ -86,24 +86,16 @@ describe('whole-rent list', () => {
   })
 
   it('reads one "加载中..." while its first search is on its way, and a failed search offers "重新加载"', async () => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    let fails = 1
-    useHandlers(
-      route.post('*/api/house/room/search-house', async () => {
-        await held
-        if (fails-- > 0) return new HttpResponse('', { status: 500 })
-        return undefined
-      }),
-    )
+    const replies = holdReplies('/house/room/search-house', () => new HttpResponse('', { status: 500 }))
     const app = await openWholeRent({ search: '没有这个小区' })
     expect(app.text().split('加载中...')).toHaveLength(2)
     expect(app.sees('暂无')).toBe(false)
-    release()
+    replies.release()
     await app.flush()
     expect(app.sees('加载失败')).toBe(true)
     expect(app.sees('加载中...')).toBe(false)
     expect(app.sees('暂无')).toBe(false)
+    replies.pass()
     await app.tap('重新加载')
     expect(app.sees('暂无数据~')).toBe(true)
     expect(app.sees('加载失败')).toBe(false)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { bleStandIn, lockSimulator } from '@/platform/standIns'
 import { launchLockList, sampleLockCard, sampleLockerId } from '@/testing/lock'
+import { holdReplies } from '@/testing/mockServer'
 import { userLocks } from '@mock/handlers/app'
 import { sampleUser } from '@mock/data/users'
 
@@ -161,5 +162,20 @@ describe('lock list', () => {
     userLocks.rows.set(sampleUser.id, [])
     const { app } = await launchLockList()
     expect(app.sees('暂无内容~')).toBe(true)
+  })
+
+  it('reads "加载中..." until the locks come, never "暂无内容~"; a lost list offers "重新加载"', async () => {
+    const replies = holdReplies('/lock-user/query-user-lock-data')
+    const { app } = await launchLockList()
+    expect(app.sees('加载中...')).toBe(true)
+    expect(app.sees('暂无内容~')).toBe(false)
+    replies.release()
+    await app.flush()
+    expect(app.sees('加载失败')).toBe(true)
+    expect(app.sees('暂无内容~')).toBe(false)
+    replies.pass()
+    await app.tap('重新加载')
+    expect(app.sees(sampleLockCard)).toBe(true)
+    expect(app.sees('加载中...')).toBe(false)
   })
 })

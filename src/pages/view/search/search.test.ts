@@ -5,7 +5,7 @@ import { deviceStandIn } from '@/platform/device'
 import { oneTapStandIn } from '@/platform/oneTap'
 import { callHook } from '@/platform/host/lifecycle'
 import { mountApp, type AppHandle } from '@/testing/harness'
-import { useHandlers } from '@/testing/mockServer'
+import { holdReplies, useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { ok, paged } from '@mock/reply'
@@ -246,24 +246,16 @@ describe('quick search', () => {
   })
 
   it('reads only "加载中..." while its first search is on its way, and a lost search offers "重新加载"', async () => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    let lost = true
-    useHandlers(
-      route.post(`*/api${searchPath}`, async () => {
-        await held
-        return lost ? HttpResponse.error() : undefined
-      }),
-    )
+    const replies = holdReplies(searchPath)
     const app = await openSearch()
     expect(app.text().split('加载中...')).toHaveLength(2)
     expect(app.sees('暂无内容~')).toBe(false)
-    release()
+    replies.release()
     await app.flush()
     expect(app.sees('加载失败')).toBe(true)
     expect(app.sees('加载中...')).toBe(false)
     expect(app.sees('暂无内容~')).toBe(false)
-    lost = false
+    replies.pass()
     await app.tap('重新加载')
     expect(shownNames().length).toBeGreaterThan(0)
     expect(app.sees('加载失败')).toBe(false)
