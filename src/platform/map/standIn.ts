@@ -125,7 +125,7 @@ class StandInMap implements WebMap, OverlaySurface {
       this.root.className = 'lq-standin-map'
       this.root.setAttribute('data-standin-map', String(this.id))
       this.root.style.cssText =
-        'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none;' +
+        'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none;isolation:isolate;' +
         'background-color:var(--lq-background-deep);' +
         'background-image:linear-gradient(var(--lq-border) 1px,transparent 1px),' +
         'linear-gradient(90deg,var(--lq-border) 1px,transparent 1px);background-size:64px 64px;'
