@@ -109,7 +109,7 @@ describe('quick search', () => {
     await tapInPanel(app, '确定')
     expect(lastSearch(app)).toMatchObject({ routeIds: [101] })
     await tapTab(app, 0)
-    await tapInPanel(app, '吕厝站')
+    await tapInPanel(app, '吕厝')
     await tapInPanel(app, '确定')
     expect(lastSearch(app)).toMatchObject({ siteIds: [10103] })
     expect(lastSearch(app)).not.toHaveProperty('routeIds')
