@@ -150,6 +150,8 @@ export interface PageHost {
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number): void
+  /** Holds the page on top still under an open popup of its own; the returned call lets it scroll again. */
+  holdPageScroll(): () => void
   /** Laid-out rectangle of the first element matching the selector in the current page. */
   measure(selector: string): Promise<Rect | null>
   showPopup(id: string, animation?: PopupAnimation, duration?: number, done?: () => void): void

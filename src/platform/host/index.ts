@@ -29,6 +29,7 @@ import {
 import {
   documentTitle,
   hideTitleButton,
+  holdPageScroll,
   measure,
   pageScrollTo,
   removeTabBadge,
@@ -68,6 +69,7 @@ export const host: PageHost = {
   startPullDownRefresh,
   stopPullDownRefresh,
   pageScrollTo,
+  holdPageScroll,
   measure,
   showPopup,
   hidePopup,

@@ -98,6 +98,7 @@ async function preparePage(
       popups,
       titleButtonHidden: false,
       failed: false,
+      scrollHolds: 0,
     }) as PageView,
     channel,
     scrollEl: null,
