@@ -442,16 +442,24 @@ export const houseApi = {
     )
   },
 
-  /** The stations of one line into that line's `children`. */
-  getSite(page: HousePage & { $forceUpdate?: () => void }, line: TransitLine, done?: () => void): void {
+  /**
+   * The stations of one line into that line's `children`, and to `done`: a caller whose lines
+   * may have been reloaded meanwhile puts them on the line of that id in its current list.
+   */
+  getSite(
+    page: HousePage & { $forceUpdate?: () => void },
+    line: TransitLine,
+    done?: (stations: StationNode[]) => void,
+  ): void {
     pageRequest(
       page,
       { url: '/site-config/query', data: { routeId: line.id } },
       {
         name: 'getSite',
         done: (reply) => {
-          line.children = records<StationNode>(reply.data)
-          done?.()
+          const stations = records<StationNode>(reply.data)
+          line.children = stations
+          done?.(stations)
           page.$forceUpdate?.()
         },
       },

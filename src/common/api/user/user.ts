@@ -190,6 +190,9 @@ export function identityFromServer(record: IdentityRecord): IdentityView {
 
 /* ------------------------------------------------------------------ the table */
 
+/** How many counts each page has asked for, so that only the newest one's answer is shown. */
+const countRuns = new WeakMap<object, number>()
+
 export const userApi = {
   /** The user record into `userInfo`. */
   getInfo(page: ApiPage & { userInfo: unknown }): void {
@@ -285,13 +288,20 @@ export const userApi = {
     )
   },
 
+  /**
+   * The count of the page's tab into `collectlist`. Only the answer to the newest count asked for
+   * by the page is shown: an older one (of the tab left, or from before a delete) draws nothing.
+   */
   collectlist(page: ApiPage & { statuss: number | string; collectlist: unknown }): void {
+    const run = (countRuns.get(page) ?? 0) + 1
+    countRuns.set(page, run)
     pageRequest(
       page,
       { url: withQuery('/house-collect/list', { type: page.statuss }), data: {} },
       {
         name: 'collectlist',
         done: (reply) => {
+          if (countRuns.get(page) !== run) return
           // The count of the tab; an answer without one reads 0.
           page.collectlist = reply.data ?? 0
         },

@@ -239,13 +239,15 @@ describe('map search page', () => {
     expect(lastMarkerBody(app)).not.toHaveProperty('area')
   })
 
-  it('a community chosen in the search opens its sheet, even from station mode and another street', async () => {
+  it('a community chosen in the search opens its sheet, even from a tapped station and another street', async () => {
     const app = await openArea()
     await app.tap('区域')
     await tapPicker(app, '湖里区')
     await tapPicker(app, '江头街道')
     await tapPicker(app, '确定')
     await stationMode(app)
+    await tapBubble(app, '吕厝站')
+    expect(lastMarkerBody(app)).toMatchObject({ siteId: 10103 })
     storage.set('searchValue', '蓝湾国际')
     storage.set('searchDate', {
       id: 307,

@@ -51,6 +51,21 @@ describe('lock page', () => {
     expect(['门锁设置', '指纹管理'].every((t) => app.sees(t))).toBe(true)
   })
 
+  it.each([
+    { case: 'denies them again', later: '3,4' },
+    { case: 'denies nothing', later: '' },
+  ])('a right once denied stays denied when a later load $case', async ({ later }) => {
+    sampleLock().houseRoomUser.notPermission = '3,4'
+    const { app, toasts } = await launchLockPage()
+    sampleLock().houseRoomUser.notPermission = later
+    await app.pullDown()
+    expect(app.requests('/lock-user/user-house-room-data')).toHaveLength(2)
+    expect(app.sees('临时密码')).toBe(false)
+    await app.tap('点击开锁')
+    expect(toasts()).toContain('抱歉，您没有蓝牙开锁权限')
+    expect(app.requests('/lock-user/check-operate')).toEqual([])
+  })
+
   it('opens the door after the leave, with the user key, and uploads the record', async () => {
     const { app } = await launchLockPage()
     bleStandIn.reset()
