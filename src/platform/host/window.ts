@@ -3,6 +3,7 @@
 // onReachBottom) and measuring an element of the page.
 import { nextTick } from 'vue'
 import type { Rect } from '../types'
+import { hostPageOf } from './pageTimers'
 import {
   activeSession,
   defaultTitle,
@@ -15,9 +16,16 @@ import {
 
 /* ------------------------------------------------------------------ title and tab bar */
 
-export function setTitle(title: string): void {
+/** Titles the page `owner` belongs to (a page or a component in it), else the page on top. */
+export function setTitle(title: string, owner?: object): void {
+  const text = typeof title === 'string' ? title : String(title ?? '')
+  const own = owner ? hostPageOf(owner) : null
+  if (own) {
+    if (!own.ended) own.view.title = text
+    return
+  }
   const at = requireTop('setTitle')
-  if (at) at.top.view.title = typeof title === 'string' ? title : String(title ?? '')
+  if (at) at.top.view.title = text
 }
 
 /**
