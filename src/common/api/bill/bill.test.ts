@@ -1,3 +1,4 @@
+import { recordLoad } from '@/common/recordLoad'
 import { describe, expect, it } from 'vitest'
 import { http as route } from 'msw'
 import { device } from '@/platform'
@@ -230,7 +231,9 @@ describe('values in request paths', () => {
     const fx = apiFixture()
     signedIn(fx)
     payOk(fx.page({ orderId: '5&status=40' }))
-    payResult(fx.page({ payNo: 'PN 1&x=#', payResult: 0, timer: undefined, pollRun: 0 }))
+    payResult(
+      fx.page({ payNo: 'PN 1&x=#', payResult: 0, timer: undefined, pollRun: 0, detailLoad: recordLoad() }),
+    )
     await fx.flush()
     const [confirm] = requestLog('/order/pay-ok')
     const [poll] = requestLog('/sheng-pay/get-paydetail')

@@ -9,7 +9,7 @@ import { readSetting } from '@/config/env'
 import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -71,7 +71,8 @@ export type PayMethod = (typeof PayMethod)[keyof typeof PayMethod]
 export const tradeTypes = { alipay: 'alipay_qr', wechat: 'wx_lite', quick: 'MWEB' } as const
 
 /** The status the result call answers: 0 pending, 10 paid; any other value ends the poll. */
-export const PayResultStatus = { pending: 0, paid: 10 } as const
+/** 20: the payment service reported the payment as failed. */
+export const PayResultStatus = { pending: 0, paid: 10, failed: 20 } as const
 
 /* ------------------------------------------------------------------ records */
 
@@ -402,7 +403,7 @@ export interface PayPage extends ApiPage {
 }
 
 /** The result page: the pay number it polls and the poll's state. */
-export interface PayResultPage extends ApiPage {
+export interface PayResultPage extends RecordPage {
   payNo: string
   payResult: number
   /** The handle of the pending poll timer. */
@@ -586,6 +587,7 @@ export function payResult(page: PayResultPage): void {
     { url: withQuery('/sheng-pay/get-paydetail', { payNo: page.payNo }), data: {} },
     {
       name: 'payResult',
+      load: page.detailLoad,
       fail: (failure) => {
         if (page.pollRun === run) page.$toast(replyMessage(failure))
       },
