@@ -173,7 +173,13 @@ describe('bill reads', () => {
     const taken = [{ name: 's1', price: 5, type: 1 }]
     let reply: Record<string, unknown> = { id: 7, type: 10, status: '20' }
     useHandlers(route.post('*/api/order/detail', () => ok(reply)))
-    const page = fx.page({ orderId: '7', backUser: 1, details: {} as Bill, itemsVo: [] as Bill['addItems'] })
+    const page = fx.page({
+      orderId: '7',
+      backUser: 1,
+      details: {} as Bill,
+      itemsVo: [] as Bill['addItems'],
+      detailLoad: recordLoad(),
+    })
     billDetails(page)
     await fx.flush()
     expect(requestLog('/order/detail')[0].body).toEqual({

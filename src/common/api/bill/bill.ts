@@ -9,6 +9,7 @@ import { readSetting } from '@/config/env'
 import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
@@ -377,9 +378,10 @@ export interface VoidBillPage extends ApiPage, ListPaging<Bill> {
 
 export interface BillAmountPage extends ApiPage {
   billAmount: BillAmountSummary
+  amountLoad: RecordLoad
 }
 
-export interface BillDetailPage extends ApiPage {
+export interface BillDetailPage extends RecordPage {
   orderId: string
   backUser: number
   details: Bill
@@ -445,7 +447,11 @@ export function billAmount(page: BillAmountPage): void {
   pageRequest(
     page,
     { url: '/order/user-amount-statistics', data: {} },
-    { name: 'billAmount', done: (reply) => (page.billAmount = amountSummaryOf(reply.data)) },
+    {
+      name: 'billAmount',
+      load: page.amountLoad,
+      done: (reply) => (page.billAmount = amountSummaryOf(reply.data)),
+    },
   )
 }
 
@@ -466,6 +472,7 @@ export function billDetails(page: BillDetailPage): void {
     {
       name: 'billDetails',
       fail: 'quiet',
+      load: page.detailLoad,
       done: (reply) => {
         const bill = billOf(reply.data)
         page.details = bill
