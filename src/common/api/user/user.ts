@@ -4,6 +4,7 @@
 // of it. Members return nothing; a page reacts to its fields changing.
 import { host, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '@/common/api/request'
 import { isRecord, logFailure, replyMessage } from '@/common/helpers'
 import { pagePaths, webPageUrl } from '@/common/pageAddress'
@@ -148,6 +149,8 @@ export interface ClickPhonePage extends ApiPage {
 
 export interface IdentityPage extends ApiPage {
   user: IdentityView
+  /** Kept by pages that draw the identity state only once it has come. */
+  identityLoad?: RecordLoad
   openAccount?: unknown
   url?: string
 }
@@ -195,12 +198,13 @@ const countRuns = new WeakMap<object, number>()
 
 export const userApi = {
   /** The user record into `userInfo`. */
-  getInfo(page: ApiPage & { userInfo: unknown }): void {
+  getInfo(page: ApiPage & { userInfo: unknown; infoLoad?: RecordLoad }): void {
     pageRequest(
       page,
       { url: '/user/index', data: {} },
       {
         name: 'getInfo',
+        load: page.infoLoad,
         done: (reply) => {
           page.userInfo = isRecord(reply.data) ? reply.data : {}
         },
@@ -339,6 +343,7 @@ export const userApi = {
       },
       {
         name: 'getUser',
+        load: page.identityLoad,
         done: (reply) => {
           if (isRecord(reply.data)) page.user = identityFromServer(reply.data as IdentityRecord)
           else page.user = { ...page.user, state: '' }
