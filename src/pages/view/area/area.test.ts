@@ -246,7 +246,7 @@ describe('map search page', () => {
     await tapPicker(app, '江头街道')
     await tapPicker(app, '确定')
     await stationMode(app)
-    await tapBubble(app, '吕厝站')
+    await tapBubble(app, '吕厝')
     expect(lastMarkerBody(app)).toMatchObject({ siteId: 10103 })
     storage.set('searchValue', '蓝湾国际')
     storage.set('searchDate', {
