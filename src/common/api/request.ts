@@ -6,8 +6,14 @@
 import type { ApiPage, ApiReply, HttpOptions } from './types'
 import { logFailure, replyMessage } from '@/common/helpers'
 import { quietFailure } from '@/common/http'
+import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
 
 export type { ApiPage } from './types'
+
+/** A page that draws one record once it has come: the load state of that record. */
+export interface RecordPage extends ApiPage {
+  detailLoad: RecordLoad
+}
 
 /** Appends query parameters to a server path, each value percent-encoded; empty values go as empty text. */
 export function withQuery(path: string, params: Record<string, unknown>): string {
@@ -32,6 +38,8 @@ export interface PageRequest<T> {
   done?: (reply: ApiReply<T>) => void
   /** Default `'log'`. */
   fail?: FailureRule
+  /** The load state of the part this call fills: done once the reader has run, failed otherwise. */
+  load?: RecordLoad
 }
 
 /**
@@ -44,18 +52,32 @@ export function toastFailure(page: Pick<ApiPage, '$toast'>, failure: unknown, fa
   page.$toast(replyMessage(failure, fallback))
 }
 
-/** Sends `options` through the page's request function and settles by the member's rules. */
-export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): void {
+/**
+ * Sends `options` through the page's request function and settles by the member's rules. Resolves
+ * true once the reply has been read, false when the call failed (never rejects), so a guarded
+ * button learns how its call ended.
+ */
+export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
   const fail = rule.fail ?? 'log'
+  const load = rule.load
+  if (load) loadStarted(load)
   const onFailure = (failure: unknown): void => {
+    if (load) loadFailed(load, failure)
     if (fail === 'log') logFailure(rule.name, failure)
     else if (fail === 'toast') toastFailure(page, failure)
     else if (typeof fail === 'function') fail(failure)
   }
-  page
+  return page
     .$reqHttp(options)
-    .then((reply) => rule.done?.(reply as ApiReply<T>))
-    .catch(onFailure)
+    .then((reply) => {
+      rule.done?.(reply as ApiReply<T>)
+      if (load) loadDone(load)
+      return true
+    })
+    .catch((failure: unknown) => {
+      onFailure(failure)
+      return false
+    })
 }
 
 /** The signed-in user's id, or '' when nobody is signed in. */
