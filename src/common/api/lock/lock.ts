@@ -8,6 +8,7 @@ import { clock, host } from '@/platform'
 import type { RequestOptions } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
+import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
 import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
 import type { ApiReply, HttpOptions, LockItem } from '../types'
@@ -49,6 +50,8 @@ export interface LockListPage {
   $store: { dispatch(type: string, payload?: unknown): unknown }
   lockList: LockItem[]
   lockerId: string
+  /** Kept by pages that say the list is empty only once it has come. */
+  lockLoad?: RecordLoad
 }
 
 /** What every other member needs of its page: the request function, toast and the store's lock fields. */
@@ -229,21 +232,27 @@ const orEmpty = (value: unknown): unknown => (value === undefined || value === n
 
 /** The user's locks into `lockList`, the first lock's `lockerId` into `lockerId`; then `next`, unless the list is empty. */
 export function getList(page: LockListPage, next?: () => void): void {
+  const load = page.lockLoad
+  if (load) loadStarted(load)
   page
     .$reqHttp({ url: '/lock-user/query-user-lock-data' })
     .then((reply) => {
       const list = (reply as ApiReply<LockItem[]>).data ?? []
       if (!Array.isArray(list)) {
         console.warn('[lock] the lock list reply holds no list; the page keeps what it shows')
+        if (load) loadFailed(load, reply)
         return
       }
       page.lockList = list.filter(isRecord) as unknown as LockItem[]
+      if (load) loadDone(load)
       if (list.length === 0) return
       const lockerId = list[0]?.iotLock?.lockerId
       if (lockerId !== undefined && lockerId !== null) page.lockerId = lockerId
       next?.()
     })
-    .catch(() => undefined)
+    .catch((failure: unknown) => {
+      if (load) loadFailed(load, failure)
+    })
 }
 
 /** The lock service's super-administrator id into the store. */
