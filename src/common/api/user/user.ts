@@ -365,12 +365,13 @@ export const userApi = {
   },
 
   /** The agreement text of the page's `mode` into `nodes`. */
-  getConfig(page: ApiPage & { mode: string | number; nodes: AgreementText }): void {
+  getConfig(page: ApiPage & { mode: string | number; nodes: AgreementText; detailLoad?: RecordLoad }): void {
     pageRequest(
       page,
       { url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} },
       {
         name: 'getConfig',
+        load: page.detailLoad,
         done: (reply) => {
           page.nodes = isRecord(reply.data) ? (reply.data as AgreementText) : {}
         },
@@ -437,12 +438,13 @@ export const userApi = {
   },
 
   /** Whether the payment account is open, into `openAccount`. */
-  isOpen(page: ApiPage & { openAccount?: unknown }): void {
+  isOpen(page: ApiPage & { openAccount?: unknown; accountLoad?: RecordLoad }): void {
     pageRequest(
       page,
       { url: '/merchant/get-open-account', data: {} },
       {
         name: 'isOpen',
+        load: page.accountLoad,
         done: (reply) => {
           const data = isRecord(reply.data) ? reply.data : {}
           page.openAccount = data.openAccount

@@ -157,10 +157,13 @@ export function walletEventOf(row: unknown): WalletEvent {
 export interface BalancePage extends ApiPage {
   /** As the server sent it; '' until it has. */
   balance: string
+  balanceLoad: RecordLoad
 }
 
 export interface CardPage extends ApiPage {
   bank: SettleCard | null
+  /** Kept by pages that show the card only once it has come. */
+  bankLoad?: RecordLoad
 }
 
 export interface WithdrawPage extends BalancePage {
@@ -199,6 +202,7 @@ export function getBalance(page: BalancePage): void {
     {
       name: 'getBalance',
       fail: 'toast',
+      load: page.balanceLoad,
       done: (reply) => {
         page.balance = textOf(recordOf(reply.data).balance)
       },
@@ -214,6 +218,7 @@ export function getBankInfo(page: CardPage): void {
     {
       name: 'getBankInfo',
       fail: 'quiet',
+      load: page.bankLoad,
       done: (reply) => {
         page.bank = settleCardOf(reply.data)
       },
