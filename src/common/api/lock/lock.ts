@@ -67,6 +67,8 @@ export interface LockDataPage extends LockPage {
   lockId: Id
   details: LockRoomData
   authorit: LockPermissions
+  /** Kept by pages that draw the lock's figures only once they have come. */
+  detailLoad?: RecordLoad
 }
 
 export interface LockCheckPage extends LockPage {
@@ -89,6 +91,8 @@ export interface UserListPage extends LockPage {
   lockId: Id
   user: LockOwnCard
   list: LockVisitor[]
+  /** Kept by pages that draw the users only once they have come. */
+  detailLoad?: RecordLoad
 }
 
 export interface LockUserPage extends LockPage {
@@ -96,6 +100,8 @@ export interface LockUserPage extends LockPage {
   lockUserId: Id
   details: LockUserDetail
   isRefresh?: boolean
+  /** Kept by pages that draw the lock user only once it has come. */
+  detailLoad?: RecordLoad
 }
 
 export interface QueryUserPage extends LockPage {
@@ -154,6 +160,8 @@ export interface FingerPage extends LockPage {
   allFingerNum: number
   fingerNum: number
   isRefresh?: boolean
+  /** Kept by pages that draw the fingerprints only once they have come. */
+  fingerLoad?: RecordLoad
 }
 
 export interface AddFingerPage extends LockPage {
@@ -283,6 +291,7 @@ export function getLockData(page: LockDataPage): void {
     },
     {
       name: 'getLockData',
+      load: page.detailLoad,
       done: (reply) => {
         page.details = lockRoomDataOf(reply.data)
         clearDenied(page.authorit, page.details.houseRoomUserVO.notPermission)
@@ -346,6 +355,7 @@ export function getUserList(page: UserListPage): void {
     },
     {
       name: 'getUserList',
+      load: page.detailLoad,
       done: (reply) => {
         const users = lockUserListOf(reply.data)
         page.user = users.iotLockUserVO
@@ -363,6 +373,7 @@ export function getIotLockUser(page: LockUserPage, next?: () => void): void {
     { url: '/lock-user/query-iotLockUserVO', data: { lockId: page.lockId, lockUserId: page.lockUserId } },
     {
       name: 'getIotLockUser',
+      load: page.detailLoad,
       done: (reply) => {
         page.details = lockUserDetailOf(reply.data)
         if (page.isRefresh) {
@@ -532,6 +543,7 @@ export function fprManage(page: FingerPage, next?: () => void): void {
     },
     {
       name: 'fprManage',
+      load: page.fingerLoad,
       done: (reply) => {
         const fingers = lockFingerListOf(reply.data)
         page.list = fingers.list
