@@ -6,6 +6,7 @@
 import { clock, host } from '@/platform'
 import { isRecord, logFailure, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
@@ -180,6 +181,8 @@ export interface AddressPickerPage extends ApiPage {
   select: [number, number]
   /** Counts the searches sent; a reply to an older one is dropped. */
   searchRun: number
+  /** Kept by pages that wait for the first list as grey bars. */
+  listLoad?: RecordLoad
 }
 
 export interface OrderListPage extends ApiPage, ListPaging<RepairOrder> {
@@ -275,6 +278,7 @@ export function getHouseList(page: AddressPickerPage): void {
     {
       name: 'getHouseList',
       fail: 'quiet',
+      load: page.listLoad,
       done: (reply) => {
         if (run !== page.searchRun) return
         page.list = Array.isArray(reply.data) ? reply.data.map(addressHouseOf) : []
