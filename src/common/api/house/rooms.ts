@@ -73,6 +73,14 @@ export function houseRoomFromServer(row: unknown): HouseRoom {
     if (rows) room[field] = rows as never
     else delete room[field]
   }
+  // Floors only as numbers: an odd value leaves the floor out rather than drawing it.
+  for (const field of ['floor', 'totalFloor'] as const) {
+    const value = raw[field]
+    if (typeof value === 'number' && Number.isFinite(value)) room[field] = value
+    else if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      room[field] = Number(value)
+    else delete room[field]
+  }
   if (!isRecord(raw.houseRoomPicture)) delete room.houseRoomPicture
   if (!isRecord(raw.houseRoomAttribute)) delete room.houseRoomAttribute
   if (!isRecord(raw.siteConfig)) delete room.siteConfig
@@ -106,8 +114,13 @@ export function reservationFromServer(row: unknown): Reservation {
     startTime: text(raw.startTime),
     endTime: text(raw.endTime),
   }
-  if (isRecord(raw.houseRoom))
-    booking.houseRoom = { ...raw.houseRoom, picList: pictures(raw.houseRoom.picList) }
+  // The booked room is read as any room is, so an odd field draws as empty, never as
+  // "[object Object]"; a room sent without its id keeps none (the booking's room id stands in).
+  if (isRecord(raw.houseRoom)) {
+    const room: Partial<HouseRoom> & { picList: string[] } = houseRoomFromServer(raw.houseRoom)
+    if (raw.houseRoom.id === undefined || raw.houseRoom.id === null) delete room.id
+    booking.houseRoom = room
+  }
   else delete booking.houseRoom
   return booking
 }

@@ -6,7 +6,7 @@ import { clock, host, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
 import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '@/common/api/request'
-import { isRecord, logFailure, replyMessage } from '@/common/helpers'
+import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { pagePaths, webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 
@@ -463,7 +463,7 @@ export const userApi = {
         name: 'getDic',
         done: (reply) => {
           const data = isRecord(reply.data) ? reply.data : {}
-          const value = data.value === undefined || data.value === null ? '' : String(data.value)
+          const value = textOf(data.value)
           page.customerPhones = value
           page.showingsPhone = value
         },
