@@ -159,6 +159,8 @@ export interface DicPage extends ApiPage {
   severkey: string
   customerPhones: string
   showingsPhone?: string
+  /** Kept by pages that show the number only once it has come. */
+  dicLoad?: RecordLoad
 }
 
 /* ------------------------------------------------------------------ shared bits */
@@ -461,6 +463,7 @@ export const userApi = {
       { url: '/dic/get', data: { key: page.severkey } },
       {
         name: 'getDic',
+        load: page.dicLoad,
         done: (reply) => {
           const data = isRecord(reply.data) ? reply.data : {}
           const value = textOf(data.value)
