@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http as route } from 'msw'
 import { host } from '@/platform'
 import { clipboardStandIn } from '@/platform/clipboard'
-import { deviceStandIn } from '@/platform/device'
+import { defaultPosition, deviceStandIn } from '@/platform/device'
 import { imStandIn } from '@/platform/im/standIn'
 import { urlSafeBase64 } from '@/common/helpers'
 import { mountApp, type AppHandle } from '@/testing/harness'
@@ -47,7 +47,7 @@ describe('home screen', () => {
   it('located in the shown city: no question, the store takes the located address, the feed carries the position', async () => {
     const app = await openHome()
     expect(app.sees('是否切换到当前定位城市')).toBe(false)
-    expect(app.store.state.cityObj).toEqual({ province: '福建省', city: '厦门市' })
+    expect(app.store.state.cityObj).toEqual(defaultPosition.address)
     expect(cityShown()).toBe('厦门')
     const nearby = app.requests('/house/module/distance')
     expect(nearby[0].query).toMatchObject({ pageNo: '1', pageSize: '40' })
