@@ -161,7 +161,7 @@ describe('map search page', () => {
     const app = await openArea()
     await openCommunity(app)
     expect(vmOf(app).showRoom).toBe(true)
-    act()
+    await act(app)
     expect(vmOf(app).showRoom).toBe(false)
     expect(app.sees('当前区域')).toBe(false)
   })
