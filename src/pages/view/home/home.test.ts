@@ -77,6 +77,17 @@ describe('home screen', () => {
     },
   )
 
+  it('asks for the feed 300 ms after it comes into view, with the city of that moment', async () => {
+    const app = await mountApp<RootState>({ entry: page, storage: { setValue: true } })
+    const feed = ['/index-banner/list', '/house/module/list', '/house/module/distance', '/house/module/like']
+    await app.advance(299)
+    expect(feed.map((path) => app.requests(path).length)).toEqual([0, 0, 0, 0])
+    await app.advance(1)
+    // Both the show and the load's position lookup start the feed; each asks at 300 ms.
+    expect(feed.map((path) => app.requests(path).length)).toEqual([2, 2, 2, 2])
+    expect(app.requests('/house/module/list')[0].query).toMatchObject({ city: '厦门市' })
+  })
+
   it('an empty city reads "暂无"', async () => {
     const app = await openHome()
     app.vm<{ address: string }>().address = ''
