@@ -6,6 +6,7 @@
 import type { MapModule, MapModuleContext } from '@/platform/host'
 import {
   loadWebMap,
+  placePointOf,
   type Marker,
   type Poi,
   type PlaceSearch,
@@ -42,17 +43,9 @@ type Loader = (key: string, plugins?: string[]) => Promise<WebMapApi>
 const radius = 1000
 const mostPlaces = 50
 
-function pointOf(value: unknown): { lng: number; lat: number } | null {
-  if (typeof value !== 'object' || value === null) return null
-  const p = value as { lng?: unknown; lat?: unknown; getLng?: () => number; getLat?: () => number }
-  const lng = typeof p.getLng === 'function' ? p.getLng() : Number(p.lng)
-  const lat = typeof p.getLat === 'function' ? p.getLat() : Number(p.lat)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null
-}
-
 /** A place of the service's answer, or null for one without a position. */
 export function placeOf(poi: Poi): NearbyPlace | null {
-  const location = pointOf(poi.location)
+  const location = placePointOf(poi.location)
   if (!location) return null
   return {
     id: String(poi.id ?? ''),

@@ -35,6 +35,15 @@ describe('lock page', () => {
     })
   })
 
+  it('draws a picture of its own on each of the two tiles', async () => {
+    await launchLockPage()
+    const tiles = [...document.querySelectorAll<HTMLElement>('.lock-page__tile')]
+    expect(tiles.map((tile) => tile.textContent?.trim())).toEqual(['临时密码', '门锁设置'])
+    const pictures = tiles.map((tile) => tile.querySelector('img')?.getAttribute('src') ?? '')
+    expect(pictures.every(Boolean)).toBe(true)
+    expect(new Set(pictures).size).toBe(2)
+  })
+
   it('shows each tile only with its flag', async () => {
     sampleLock().houseRoomUser.notPermission = '4,15,16'
     const { app } = await launchLockPage()

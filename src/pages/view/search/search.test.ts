@@ -109,7 +109,7 @@ describe('quick search', () => {
     await tapInPanel(app, '确定')
     expect(lastSearch(app)).toMatchObject({ routeIds: [101] })
     await tapTab(app, 0)
-    await tapInPanel(app, '吕厝站')
+    await tapInPanel(app, '吕厝')
     await tapInPanel(app, '确定')
     expect(lastSearch(app)).toMatchObject({ siteIds: [10103] })
     expect(lastSearch(app)).not.toHaveProperty('routeIds')
@@ -123,7 +123,7 @@ describe('quick search', () => {
       choose: ['交通', '地铁1号线'],
       // Tapping "交通" again reloads the lines.
       reload: async (app: AppHandle) => tapInPanel(app, '交通'),
-      shows: '吕厝站',
+      shows: '吕厝',
     },
     {
       kind: 'streets',
