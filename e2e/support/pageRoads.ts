@@ -29,8 +29,14 @@ export interface PageRoad {
   query?: Record<string, QueryValue>
   /** Records in storage as the page before leaves them (each key as the app stores it). */
   storage?: Record<string, unknown>
-  /** The page before and the taps on it, the last of which opens this page. */
+  /**
+   * The page before and the taps on it, the last of which opens this page. The runner takes the
+   * road once with the stand-in's replies and opens the page directly with the address and the
+   * records it left, unless `channel` is set.
+   */
   from?: { path: string; query?: Record<string, QueryValue>; taps: Tap[] }
+  /** The page learns its data over the opener's event channel: it is always opened by the tap. */
+  channel?: true
   /** The page shows nothing by design. */
   blank?: true
   /** The road changes the stand-in's records (it pays a bill): taken after every other road. */
@@ -77,7 +83,11 @@ const roads: PageRoad[] = [
     path: p.house.housePreview,
     from: { ...houseDetail, taps: [firstRow('.banner-room, .house-detail__banner')] },
   },
-  { path: p.house.checkRent, from: { ...houseDetail, taps: [firstRow('.house-detail__trial')] } },
+  {
+    path: p.house.checkRent,
+    from: { ...houseDetail, taps: [firstRow('.house-detail__trial')] },
+    channel: true,
+  },
   { path: p.house.wholeRent, from: { path: p.home.home, taps: [firstRow('.home__modules button')] } },
   { path: p.house.commendList, query: { id: 11 } },
   { path: p.house.richText, storage: { richText: '<p>蓝栖租房为租客提供找房、签约、缴费与报修服务。</p>' } },
@@ -184,7 +194,8 @@ const roads: PageRoad[] = [
     },
   },
   { path: p.mynotice.systemnotice },
-  { path: p.msg.charRoom, from: { ...houseDetail, taps: ['在线联系'] } },
+  // The chat is handed the room's card to send.
+  { path: p.msg.charRoom, from: { ...houseDetail, taps: ['在线联系'] }, channel: true },
   { path: p.msg.report },
   { path: p.msg.msgList },
   { path: p.commute.commute },
