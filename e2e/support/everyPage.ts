@@ -98,6 +98,7 @@ function tapName(tap: Tap): string {
 const inFlight = new WeakMap<Page, Set<Request>>()
 
 function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return
   const open = new Set<Request>()
   inFlight.set(page, open)
   page.on('request', (request) => open.add(request))
@@ -106,12 +107,12 @@ function trackRequests(page: Page): void {
 }
 
 /**
- * Resolves once the page (opened by `everyPage`) has had no request in flight for `quietMs`,
+ * Resolves once the page (opened by `everyPage` or `openOnRoad`) has had no request in flight for `quietMs`,
  * a held or slow reply included; rejects after `timeoutMs`.
  */
 export async function networkIdle(page: Page, quietMs = 500, timeoutMs = 20_000): Promise<void> {
   const open = inFlight.get(page)
-  if (!open) throw new Error('networkIdle needs a page opened by everyPage')
+  if (!open) throw new Error('networkIdle needs a page opened by everyPage or openOnRoad')
   const until = Date.now() + timeoutMs
   let quietSince = Date.now()
   for (;;) {
@@ -126,7 +127,7 @@ export async function networkIdle(page: Page, quietMs = 500, timeoutMs = 20_000)
 }
 
 /** Waits until the page's finite animations and transitions have ended. */
-async function motionsEnded(page: Page): Promise<void> {
+export async function motionsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
@@ -240,6 +241,7 @@ export async function openOnRoad(
   beforeOpen: (page: Page, road: PageRoad) => Promise<void> = async () => undefined,
   step: (what: string) => void = () => undefined,
 ): Promise<LeftByRoad> {
+  trackRequests(page)
   const { from } = road
   if (from && road.channel) {
     await takeRoad(page, { ...road, from }, () => beforeOpen(page, road), step)

@@ -1,10 +1,14 @@
 // The road to every registered page as the app leaves it: signed in or not, the query the page
 // before hands it, the records it leaves in storage, or the page before and the taps on it where
 // the page learns its data from that page (over its event channel or records built from replies).
-// A test file that imports this must keep the platform out of Node: vi.mock('@/platform', () => ({ host: {} })).
+import { vi } from 'vitest'
 import { pageEntries } from '../../src/pages'
 import { pagePaths as p, pageUrl, type QueryValue } from '../../src/common/pageAddress'
 import { SAMPLE_LOCK_ID } from '../../mock/data/locks'
+
+// The registry and the address builder are read for their tables only: the platform they would
+// load stays out of Node.
+vi.mock('@/platform', () => ({ host: {} }))
 
 /**
  * One tap on the page before: a text is the button of that name (exactly), a pattern a button
