@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { everyPage, networkIdle, problemsOf } from './support/everyPage'
 import { pageRoads, roadsOutOfStep } from './support/pageRoads'
-import { topPageState } from './support/screen'
+import { shownToasts, topPageState } from './support/screen'
 import { useBrowser } from './support/browser'
 
 const chromium = useBrowser()
@@ -27,7 +27,7 @@ describe('the road to every registered page', () => {
         // A loading state that ends with its reply takes a frame or two to leave the screen.
         await page.waitForTimeout(300)
         const screen = await topPageState(page)
-        const toasts = await page.locator('.van-toast').allInnerTexts()
+        const toasts = await shownToasts(page)
         return { ...screen, toasts }
       },
     })

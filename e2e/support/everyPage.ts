@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright
 import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
 import { openApp } from './app'
 import { roadAddress, pageRoads, type PageRoad, type Tap } from './pageRoads'
-import { topPageState } from './screen'
+import { topPageState, watchToasts } from './screen'
 import { signInWithPassword } from './server'
 
 export interface PageVisit {
@@ -284,6 +284,7 @@ export async function everyPage<T>(
     const pageErrors: string[] = []
     page.on('pageerror', (err) => pageErrors.push(err.message))
     trackRequests(page)
+    await watchToasts(page)
     const outcome: PageOutcome<T> = { path: road.path, road, pageErrors }
     let stage = 'opening'
     try {
