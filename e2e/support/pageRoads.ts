@@ -235,3 +235,10 @@ export const roadsOutOfStep: string[] = [
 
 /** The road of every registered page, in the registry's order. */
 export const pageRoads: readonly PageRoad[] = registered.map((path) => byPath.get(path) ?? { path })
+
+/** The road of one registered page (for a test of a single page, with `openOnRoad`). */
+export function roadTo(path: string): PageRoad {
+  const road = pageRoads.find((r) => r.path === path)
+  if (!road) throw new Error(`${path} is no registered page`)
+  return road
+}
