@@ -40,8 +40,12 @@ export interface PageRequest<T> {
   load?: RecordLoad
 }
 
-/** Sends `options` through the page's request function and settles by the member's rules. */
-export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): void {
+/**
+ * Sends `options` through the page's request function and settles by the member's rules. Resolves
+ * true once the reply has been read, false when the call failed (never rejects), so a guarded
+ * button learns how its call ended.
+ */
+export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
   const fail = rule.fail ?? 'log'
   const load = rule.load
   if (load) loadStarted(load)
@@ -51,13 +55,17 @@ export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, ru
     else if (fail === 'toast') page.$toast(replyMessage(failure))
     else if (typeof fail === 'function') fail(failure)
   }
-  page
+  return page
     .$reqHttp(options)
     .then((reply) => {
       rule.done?.(reply as ApiReply<T>)
       if (load) loadDone(load)
+      return true
     })
-    .catch(onFailure)
+    .catch((failure: unknown) => {
+      onFailure(failure)
+      return false
+    })
 }
 
 /** The signed-in user's id, or '' when nobody is signed in. */

@@ -483,8 +483,8 @@ export function billDetails(page: BillDetailPage): void {
 }
 
 /** The tenant confirms that the money has arrived: "到账成功", then back one page 500 ms later. */
-export function payOk(page: PayOkPage): void {
-  pageRequest(
+export function payOk(page: PayOkPage): Promise<boolean> {
+  return pageRequest(
     page,
     { url: withQuery('/order/pay-ok', { orderId: page.orderId }), data: {} },
     {
@@ -492,7 +492,7 @@ export function payOk(page: PayOkPage): void {
       fail: 'quiet',
       done: () => {
         page.$toast('到账成功')
-        clock.setTimeout(() => host.goBack(1), 500)
+        host.goBackFrom(page, 1, 500)
       },
     },
   )
@@ -517,8 +517,8 @@ function payOrder(
   url: string,
   tradeType: string,
   handOver: (info: PayInfo) => void,
-): void {
-  pageRequest(
+): Promise<boolean> {
+  return pageRequest(
     page,
     { url, data: payRequestOf(page, tradeType) },
     {
@@ -541,8 +541,8 @@ export function alipayAddress(link: string): string {
 }
 
 /** Pays through the Alipay app. */
-export function payZFB(page: PayPage): void {
-  payOrder(page, 'payZFB', '/sheng-pay/ali-unifiedorder', tradeTypes.alipay, (info) => {
+export function payZFB(page: PayPage): Promise<boolean> {
+  return payOrder(page, 'payZFB', '/sheng-pay/ali-unifiedorder', tradeTypes.alipay, (info) => {
     device.openURL(alipayAddress(info.alipayLink), () => page.$toast('请安装支付宝之后再进行支付'))
   })
 }
@@ -556,8 +556,8 @@ export function miniProgramPath(token: string): string {
  * Pays through the payment service's WeChat mini program. Without a WeChat entry, or when the
  * launch fails, the order stands and the tenant is told to install WeChat.
  */
-export function payWX(page: PayPage): void {
-  payOrder(page, 'payWX', '/sheng-pay/add-share', tradeTypes.wechat, (info) => {
+export function payWX(page: PayPage): Promise<boolean> {
+  return payOrder(page, 'payWX', '/sheng-pay/add-share', tradeTypes.wechat, (info) => {
     const noWeChat = (): void => page.$toast('请安装微信之后再进行支付')
     if (!page.sweixin) {
       noWeChat()
@@ -573,8 +573,8 @@ export function payWX(page: PayPage): void {
 }
 
 /** Pays in the app's web page at the quick-pay link. */
-export function payQuick(page: PayPage): void {
-  payOrder(page, 'payQuick', '/sheng-pay/get-quick-pay-url', tradeTypes.quick, (info) => {
+export function payQuick(page: PayPage): Promise<boolean> {
+  return payOrder(page, 'payQuick', '/sheng-pay/get-quick-pay-url', tradeTypes.quick, (info) => {
     void host.openPage(webPageUrl(info.quickLink))
   })
 }

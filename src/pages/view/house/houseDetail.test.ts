@@ -130,6 +130,12 @@ describe('house detail: what it shows', () => {
     expect(app.text()).toContain(`付款方式${reads}`)
   })
 
+  it('the station strip names the station once, as the server sends its name', async () => {
+    const app = await openDetail()
+    expect(app.sees('距莲前西路站步行约420米')).toBe(true)
+    expect(app.text()).not.toContain('站站')
+  })
+
   it('a room without a station: "附近暂无站点" and no distance line under the map', async () => {
     const app = await openDetail(20002)
     expect(app.sees('附近暂无站点')).toBe(true)
