@@ -151,6 +151,8 @@ export interface PageHost {
    * Returns what cancels the step.
    */
   later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void
+  /** Whether the page `owner` belongs to has a delayed step on its way that needs it on top (it is leaving). */
+  isLeaving(owner: object): boolean
   switchTab(url: string): Promise<boolean>
   stack(): readonly PageRecord[]
   currentPage(): PageRecord | undefined

@@ -13,7 +13,7 @@ import { MapView } from './mapBridge'
 import { rpxUnit } from './rpx'
 import { appHidden, appShown, openerChannel } from './events'
 import { hideLaunchSplash } from './pageSlot'
-import { hostPageOf, later } from './pageTimers'
+import { hostPageOf, isLeaving, later } from './pageTimers'
 import { hidePopup, showPopup } from './popups'
 import { activeSession, hashFor, isRegistered, topPage, type HostSession } from './session'
 import {
@@ -59,6 +59,7 @@ export const host: PageHost = {
     else step()
   },
   later,
+  isLeaving,
   switchTab,
   stack() {
     return activeSession()?.stack.map((p) => p.record) ?? []

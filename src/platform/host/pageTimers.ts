@@ -8,6 +8,17 @@ import { activeSession, pageOfInstance, topPage, type HostPage } from './session
 
 /** The running timers of each live page, cleared when the page ends. */
 const timersOf = new WeakMap<HostPage, Set<number>>()
+/** Of those, the steps that need the page on top (a go-back, a replace): the page is on its way out. */
+const leavingStepsOf = new WeakMap<HostPage, Set<number>>()
+
+function setOf(map: WeakMap<HostPage, Set<number>>, page: HostPage): Set<number> {
+  let set = map.get(page)
+  if (!set) {
+    set = new Set()
+    map.set(page, set)
+  }
+  return set
+}
 
 /**
  * The host page a page, or a component inside one, belongs to. Null for anything the host did not
@@ -33,19 +44,21 @@ export function pageStillCurrent(page: HostPage, onTop: boolean): boolean {
 export function later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void {
   const page = hostPageOf(owner)
   const onTop = options?.onTop === true
-  let timers = page ? timersOf.get(page) : undefined
-  if (page && !timers) {
-    timers = new Set()
-    timersOf.set(page, timers)
+  const timers = page ? setOf(timersOf, page) : undefined
+  const leaving = page && onTop ? setOf(leavingStepsOf, page) : undefined
+  const forget = (): void => {
+    timers?.delete(id)
+    leaving?.delete(id)
   }
   const id = clock.setTimeout(() => {
-    timers?.delete(id)
+    forget()
     if (page && !pageStillCurrent(page, onTop)) return
     step()
   }, ms)
   timers?.add(id)
+  leaving?.add(id)
   return () => {
-    timers?.delete(id)
+    forget()
     clock.clearTimeout(id)
   }
 }
@@ -56,4 +69,11 @@ export function dropPageTimers(page: HostPage): void {
   if (!timers) return
   for (const id of timers) clock.clearTimeout(id)
   timersOf.delete(page)
+  leavingStepsOf.delete(page)
+}
+
+/** Whether the page `owner` belongs to has a delayed go-back or replace on its way. */
+export function isLeaving(owner: object): boolean {
+  const page = hostPageOf(owner)
+  return Boolean(page && (leavingStepsOf.get(page)?.size ?? 0) > 0)
 }
