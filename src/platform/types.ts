@@ -130,8 +130,13 @@ export interface Rect {
 }
 
 export interface PageTimerOptions {
-  /** The step needs its page on top (a go-back, a replace, a relaunch). */
+  /** The step needs its page on top (it acts on the page shown). */
   onTop?: boolean
+  /**
+   * The step takes its page away (a go-back, a replace, a relaunch, a tab switch): it needs the
+   * page on top, and until it is due the page counts as leaving (`isLeaving`).
+   */
+  leaves?: boolean
 }
 
 export interface PageHost {
@@ -151,7 +156,7 @@ export interface PageHost {
    * Returns what cancels the step.
    */
   later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void
-  /** Whether the page `owner` belongs to has a delayed step on its way that needs it on top (it is leaving). */
+  /** Whether the page `owner` belongs to has a delayed step on its way that takes it away (a go-back, a replace). */
   isLeaving(owner: object): boolean
   switchTab(url: string): Promise<boolean>
   stack(): readonly PageRecord[]

@@ -55,7 +55,7 @@ export const host: PageHost = {
     const page = hostPageOf(owner)
     // Through the handle, so an owner that is no host page (a test's stand-in) goes back plainly.
     const step = page ? () => goBack(delta, page) : () => host.goBack(delta)
-    if (ms > 0) later(owner, ms, step, { onTop: true })
+    if (ms > 0) later(owner, ms, step, { leaves: true })
     else step()
   },
   later,

@@ -8,7 +8,7 @@ import { activeSession, pageOfInstance, topPage, type HostPage } from './session
 
 /** The running timers of each live page, cleared when the page ends. */
 const timersOf = new WeakMap<HostPage, Set<number>>()
-/** Of those, the steps that need the page on top (a go-back, a replace): the page is on its way out. */
+/** Of those, the steps that take the page away (a go-back, a replace): the page is on its way out. */
 const leavingStepsOf = new WeakMap<HostPage, Set<number>>()
 
 function setOf(map: WeakMap<HostPage, Set<number>>, page: HostPage): Set<number> {
@@ -38,14 +38,15 @@ export function pageStillCurrent(page: HostPage, onTop: boolean): boolean {
 
 /**
  * Runs `step` `ms` later on behalf of the page `owner` belongs to, only if that page is then still
- * live and on the stack (on top with `onTop`). An owner that belongs to no page gets a plain timer.
+ * live and on the stack (on top with `onTop` or `leaves`). An owner that belongs to no page gets a plain timer.
  * Returns what cancels the step.
  */
 export function later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void {
   const page = hostPageOf(owner)
-  const onTop = options?.onTop === true
+  const leaves = options?.leaves === true
+  const onTop = leaves || options?.onTop === true
   const timers = page ? setOf(timersOf, page) : undefined
-  const leaving = page && onTop ? setOf(leavingStepsOf, page) : undefined
+  const leaving = page && leaves ? setOf(leavingStepsOf, page) : undefined
   const forget = (): void => {
     timers?.delete(id)
     leaving?.delete(id)
