@@ -158,6 +158,11 @@ export interface PageHost {
   later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void
   /** Whether the page `owner` belongs to has a delayed step on its way that takes it away (a go-back, a replace). */
   isLeaving(owner: object): boolean
+  /**
+   * Where a component puts a layer that covers the whole of its page, title bar included (a
+   * teleport target); 'body' (the whole column) outside a page.
+   */
+  pageCover(owner: object): string
   switchTab(url: string): Promise<boolean>
   stack(): readonly PageRecord[]
   currentPage(): PageRecord | undefined

@@ -13,9 +13,9 @@ import { MapView } from './mapBridge'
 import { rpxUnit } from './rpx'
 import { appHidden, appShown, openerChannel } from './events'
 import { hideLaunchSplash } from './pageSlot'
-import { hostPageOf, isLeaving, later } from './pageTimers'
+import { isLeaving, later } from './pageTimers'
 import { hidePopup, showPopup } from './popups'
-import { activeSession, hashFor, isRegistered, topPage, type HostSession } from './session'
+import { activeSession, hashFor, hostPageOf, isRegistered, pageCoverId, topPage, type HostSession } from './session'
 import {
   endSession,
   goBack,
@@ -60,6 +60,10 @@ export const host: PageHost = {
   },
   later,
   isLeaving,
+  pageCover(owner) {
+    const page = hostPageOf(owner)
+    return page ? `#${pageCoverId(page)}` : 'body'
+  },
   switchTab,
   stack() {
     return activeSession()?.stack.map((p) => p.record) ?? []

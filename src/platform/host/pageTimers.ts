@@ -1,10 +1,9 @@
 // Delayed steps that belong to a page: a go-back, a replace, a title or a toast a page starts on a
 // timer runs only while that page is still the one it was meant for, and is dropped once the page
 // has been closed, unloaded or taken off the stack. Pages never write their own cancel.
-import type { ComponentPublicInstance } from 'vue'
 import type { PageTimerOptions } from '../types'
 import { clock } from '../clock'
-import { activeSession, pageOfInstance, topPage, type HostPage } from './session'
+import { activeSession, hostPageOf, topPage, type HostPage } from './session'
 
 /** The running timers of each live page, cleared when the page ends. */
 const timersOf = new WeakMap<HostPage, Set<number>>()
@@ -18,15 +17,6 @@ function setOf(map: WeakMap<HostPage, Set<number>>, page: HostPage): Set<number>
     map.set(page, set)
   }
   return set
-}
-
-/**
- * The host page a page, or a component inside one, belongs to. Null for anything the host did not
- * draw in a page (the launch component, a popup, a plain record standing in for a page).
- */
-export function hostPageOf(owner: object | null | undefined): HostPage | null {
-  const internal = (owner as Partial<ComponentPublicInstance> | null | undefined)?.$
-  return internal ? pageOfInstance(internal) : null
 }
 
 /** Whether the page is live and on the stack (on top with `onTop`). */
