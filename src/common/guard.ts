@@ -1,6 +1,7 @@
 // The one guard of every button that sends a request which changes something on the server or
 // opens a page of its own: while the first tap's action is on its way further taps do nothing, a
-// failure opens the button again, and a success that makes the page leave keeps it inert until it has gone.
+// failure opens the button again, a success that makes the page leave keeps it inert until it has
+// gone, and a page that is not the one shown (a page it opened covers it) does nothing.
 import { host } from '@/platform'
 import { activeStore } from '@/common/activeStore'
 import { noMultipleClicks } from './helpers'
@@ -29,7 +30,7 @@ const leaving = new WeakSet<object>()
 
 /** Whether a guarded action of `owner` is on its way, or its success is taking the page away. */
 export function guardClosed(owner: object): boolean {
-  return running.has(owner) || leaving.has(owner) || host.isLeaving(owner)
+  return running.has(owner) || leaving.has(owner) || host.isLeaving(owner) || !host.isShown(owner)
 }
 
 /** Runs `action` for the tap of a button of `owner` (the page), unless a guarded action of that page is on its way or has made it leave. */

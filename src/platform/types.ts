@@ -158,6 +158,8 @@ export interface PageHost {
   later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void
   /** Whether the page `owner` belongs to has a delayed step on its way that takes it away (a go-back, a replace). */
   isLeaving(owner: object): boolean
+  /** Whether the page `owner` belongs to is on top (true for an owner that belongs to no page). */
+  isShown(owner: object): boolean
   /**
    * Where a component puts a layer that covers the whole of its page, title bar included (a
    * teleport target); 'body' (the whole column) outside a page.
@@ -282,7 +284,13 @@ export interface CacheEntry {
 
 export interface Device {
   platform(): PlatformName
-  systemInfo(): { platform: PlatformName; windowHeight: number; windowWidth: number; screenHeight: number; statusBarHeight: number }
+  systemInfo(): {
+    platform: PlatformName
+    windowHeight: number
+    windowWidth: number
+    screenHeight: number
+    statusBarHeight: number
+  }
   uniqueId(): string
   channel(): string
   lockOrientation(orientation: 'portrait-primary'): void
@@ -358,7 +366,10 @@ export interface OneTapPhoneLookup {
 }
 
 export type BleCallback = (reply: unknown) => void
-export type BlePlugin = Record<string, (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void>
+export type BlePlugin = Record<
+  string,
+  (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void
+>
 
 export interface UpdateInstaller {
   install(tempFilePath: string): Promise<void>

@@ -13,9 +13,17 @@ import { MapView } from './mapBridge'
 import { rpxUnit } from './rpx'
 import { appHidden, appShown, openerChannel } from './events'
 import { hideLaunchSplash } from './pageSlot'
-import { isLeaving, later } from './pageTimers'
+import { isLeaving, isShown, later } from './pageTimers'
 import { hidePopup, showPopup } from './popups'
-import { activeSession, hashFor, hostPageOf, isRegistered, pageCoverId, topPage, type HostSession } from './session'
+import {
+  activeSession,
+  hashFor,
+  hostPageOf,
+  isRegistered,
+  pageCoverId,
+  topPage,
+  type HostSession,
+} from './session'
 import {
   endSession,
   goBack,
@@ -60,6 +68,7 @@ export const host: PageHost = {
   },
   later,
   isLeaving,
+  isShown,
   pageCover(owner) {
     const page = hostPageOf(owner)
     return page ? `#${pageCoverId(page)}` : 'body'

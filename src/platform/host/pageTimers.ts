@@ -63,6 +63,12 @@ export function dropPageTimers(page: HostPage): void {
   leavingStepsOf.delete(page)
 }
 
+/** Whether the page `owner` belongs to is the one shown (true for an owner that belongs to no page). */
+export function isShown(owner: object): boolean {
+  const page = hostPageOf(owner)
+  return !page || pageStillCurrent(page, true)
+}
+
 /** Whether the page `owner` belongs to has a delayed go-back or replace on its way. */
 export function isLeaving(owner: object): boolean {
   const page = hostPageOf(owner)

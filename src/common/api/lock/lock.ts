@@ -635,7 +635,10 @@ export function getCost(page: CostPage): void {
 }
 
 /** Unlocks free fingerprint slots, then reloads: the fingerprint list with `reload` 1, else the user detail. */
-export function addFprNum(page: FprNumPage & Partial<LockUserPage & FingerPage>, reload: number): Promise<boolean> {
+export function addFprNum(
+  page: FprNumPage & Partial<LockUserPage & FingerPage>,
+  reload: number,
+): Promise<boolean> {
   return lockRequest(
     page,
     {
