@@ -181,6 +181,8 @@ export interface PageHost {
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number): void
+  /** Holds the page on top still under an open popup of its own; the returned call lets it scroll again. */
+  holdPageScroll(): () => void
   /** Laid-out rectangle of the first element matching the selector in the current page. */
   measure(selector: string): Promise<Rect | null>
   showPopup(id: string, animation?: PopupAnimation, duration?: number, done?: () => void): void
@@ -282,6 +284,12 @@ export interface CacheEntry {
   isDirectory: boolean
 }
 
+/** An app asked for by its Android package name (`pname`) and by its action, a URL scheme ("androidamap://"). */
+export interface InstalledAppQuery {
+  pname: string
+  action: string
+}
+
 export interface Device {
   platform(): PlatformName
   systemInfo(): {
@@ -308,7 +316,8 @@ export interface Device {
   /** Android: removes one cache entry, a directory with everything in it. */
   removeCacheEntry(entry: CacheEntry): Promise<void>
   openURL(url: string, onFail?: (err: unknown) => void): void
-  isAppInstalled(id: string): boolean
+  /** Whether an app is installed, asked by its Android package name and by its action (URL scheme). */
+  isAppInstalled(app: InstalledAppQuery): boolean
   shareToWeChat(options: { scene: 'session' | 'timeline'; imageUrl?: string; type?: number }): Promise<void>
   launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
   /** The system share service's entries (rejects with { errMsg } when the list cannot be had). */

@@ -38,6 +38,7 @@ import {
 import {
   documentTitle,
   hideTitleButton,
+  holdPageScroll,
   measure,
   pageScrollTo,
   removeTabBadge,
@@ -91,6 +92,7 @@ export const host: PageHost = {
   startPullDownRefresh,
   stopPullDownRefresh,
   pageScrollTo,
+  holdPageScroll,
   measure,
   showPopup,
   hidePopup,

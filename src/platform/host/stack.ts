@@ -99,6 +99,7 @@ async function preparePage(
       popups,
       titleButtonHidden: false,
       failed: false,
+      scrollHolds: 0,
     }) as PageView,
     channel,
     scrollEl: null,

@@ -129,6 +129,26 @@ export function pageScrolled(page: HostPage, el: HTMLElement): void {
   }
 }
 
+/**
+ * Keeps the page on top from scrolling while a popup of its own is open (stopping the popup's
+ * touch moves is not enough: a box whose content does not scroll hands the gesture on to the
+ * page). The hold ends with the returned call (once) or with the page.
+ */
+export function holdPageScroll(): () => void {
+  // A popup drawn with no page around it (a component on its own) has nothing to hold.
+  const s = activeSession()
+  const top = s ? topPage(s) : undefined
+  if (!top) return () => {}
+  const { view } = top
+  view.scrollHolds += 1
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    view.scrollHolds = Math.max(0, view.scrollHolds - 1)
+  }
+}
+
 export function pageScrollTo(scrollTop: number): void {
   const at = requireTop('pageScrollTo')
   if (at?.top.scrollEl) at.top.scrollEl.scrollTop = Number(scrollTop) || 0

@@ -9,7 +9,8 @@ import { readSetting } from '@/config/env'
 import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import type { RecordLoad } from '@/common/recordLoad'
+import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -71,7 +72,8 @@ export type PayMethod = (typeof PayMethod)[keyof typeof PayMethod]
 export const tradeTypes = { alipay: 'alipay_qr', wechat: 'wx_lite', quick: 'MWEB' } as const
 
 /** The status the result call answers: 0 pending, 10 paid; any other value ends the poll. */
-export const PayResultStatus = { pending: 0, paid: 10 } as const
+/** 20: the payment service reported the payment as failed. */
+export const PayResultStatus = { pending: 0, paid: 10, failed: 20 } as const
 
 /* ------------------------------------------------------------------ records */
 
@@ -376,9 +378,10 @@ export interface VoidBillPage extends ApiPage, ListPaging<Bill> {
 
 export interface BillAmountPage extends ApiPage {
   billAmount: BillAmountSummary
+  amountLoad: RecordLoad
 }
 
-export interface BillDetailPage extends ApiPage {
+export interface BillDetailPage extends RecordPage {
   orderId: string
   backUser: number
   details: Bill
@@ -402,7 +405,7 @@ export interface PayPage extends ApiPage {
 }
 
 /** The result page: the pay number it polls and the poll's state. */
-export interface PayResultPage extends ApiPage {
+export interface PayResultPage extends RecordPage {
   payNo: string
   payResult: number
   /** The handle of the pending poll timer. */
@@ -444,7 +447,11 @@ export function billAmount(page: BillAmountPage): void {
   pageRequest(
     page,
     { url: '/order/user-amount-statistics', data: {} },
-    { name: 'billAmount', done: (reply) => (page.billAmount = amountSummaryOf(reply.data)) },
+    {
+      name: 'billAmount',
+      load: page.amountLoad,
+      done: (reply) => (page.billAmount = amountSummaryOf(reply.data)),
+    },
   )
 }
 
@@ -465,6 +472,7 @@ export function billDetails(page: BillDetailPage): void {
     {
       name: 'billDetails',
       fail: 'quiet',
+      load: page.detailLoad,
       done: (reply) => {
         const bill = billOf(reply.data)
         page.details = bill
@@ -586,6 +594,7 @@ export function payResult(page: PayResultPage): void {
     { url: withQuery('/sheng-pay/get-paydetail', { payNo: page.payNo }), data: {} },
     {
       name: 'payResult',
+      load: page.detailLoad,
       fail: (failure) => {
         if (page.pollRun === run) page.$toast(replyMessage(failure))
       },

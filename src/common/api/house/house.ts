@@ -16,6 +16,7 @@ import {
   type PageTurn,
   type PagingRules,
 } from '@/common/pagedList'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
 import type { ApiReply, CurrentCity, DicEntry, ImContact } from '../types'
 import { houseModule } from './houseModule'
@@ -81,6 +82,8 @@ export interface DetailPage extends HousePage {
   detail: HouseRoom
   /** Kept only by pages that draw the room on a map. */
   covers?: MapCover[]
+  /** Kept by pages that draw the room only once it has come. */
+  roomLoad?: RecordLoad
 }
 
 export interface OtherRoomPage extends HousePage {
@@ -442,16 +445,24 @@ export const houseApi = {
     )
   },
 
-  /** The stations of one line into that line's `children`. */
-  getSite(page: HousePage & { $forceUpdate?: () => void }, line: TransitLine, done?: () => void): void {
+  /**
+   * The stations of one line into that line's `children`, and to `done`: a caller whose lines
+   * may have been reloaded meanwhile puts them on the line of that id in its current list.
+   */
+  getSite(
+    page: HousePage & { $forceUpdate?: () => void },
+    line: TransitLine,
+    done?: (stations: StationNode[]) => void,
+  ): void {
     pageRequest(
       page,
       { url: '/site-config/query', data: { routeId: line.id } },
       {
         name: 'getSite',
         done: (reply) => {
-          line.children = records<StationNode>(reply.data)
-          done?.()
+          const stations = records<StationNode>(reply.data)
+          line.children = stations
+          done?.(stations)
           page.$forceUpdate?.()
         },
       },
@@ -504,6 +515,7 @@ export const houseApi = {
       { url: '/house/room/get-detail', data },
       {
         name: 'getHouseDetail',
+        load: page.roomLoad,
         done: (reply) => {
           if (!isRecord(reply.data)) throw new Error('the detail reply holds no room')
           const room = prepareDetail(reply.data)

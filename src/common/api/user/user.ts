@@ -4,6 +4,7 @@
 // of it. Members return nothing; a page reacts to its fields changing.
 import { host, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '@/common/api/request'
 import { isRecord, logFailure, replyMessage } from '@/common/helpers'
 import { pagePaths, webPageUrl } from '@/common/pageAddress'
@@ -148,6 +149,8 @@ export interface ClickPhonePage extends ApiPage {
 
 export interface IdentityPage extends ApiPage {
   user: IdentityView
+  /** Kept by pages that draw the identity state only once it has come. */
+  identityLoad?: RecordLoad
   openAccount?: unknown
   url?: string
 }
@@ -190,14 +193,18 @@ export function identityFromServer(record: IdentityRecord): IdentityView {
 
 /* ------------------------------------------------------------------ the table */
 
+/** How many counts each page has asked for, so that only the newest one's answer is shown. */
+const countRuns = new WeakMap<object, number>()
+
 export const userApi = {
   /** The user record into `userInfo`. */
-  getInfo(page: ApiPage & { userInfo: unknown }): void {
+  getInfo(page: ApiPage & { userInfo: unknown; infoLoad?: RecordLoad }): void {
     pageRequest(
       page,
       { url: '/user/index', data: {} },
       {
         name: 'getInfo',
+        load: page.infoLoad,
         done: (reply) => {
           page.userInfo = isRecord(reply.data) ? reply.data : {}
         },
@@ -285,13 +292,20 @@ export const userApi = {
     )
   },
 
+  /**
+   * The count of the page's tab into `collectlist`. Only the answer to the newest count asked for
+   * by the page is shown: an older one (of the tab left, or from before a delete) draws nothing.
+   */
   collectlist(page: ApiPage & { statuss: number | string; collectlist: unknown }): void {
+    const run = (countRuns.get(page) ?? 0) + 1
+    countRuns.set(page, run)
     pageRequest(
       page,
       { url: withQuery('/house-collect/list', { type: page.statuss }), data: {} },
       {
         name: 'collectlist',
         done: (reply) => {
+          if (countRuns.get(page) !== run) return
           // The count of the tab; an answer without one reads 0.
           page.collectlist = reply.data ?? 0
         },
@@ -329,6 +343,7 @@ export const userApi = {
       },
       {
         name: 'getUser',
+        load: page.identityLoad,
         done: (reply) => {
           if (isRecord(reply.data)) page.user = identityFromServer(reply.data as IdentityRecord)
           else page.user = { ...page.user, state: '' }

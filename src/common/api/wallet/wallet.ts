@@ -7,6 +7,7 @@
 import { host } from '@/platform'
 import { isRecord, replyMessage, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, withQuery, type ApiPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
@@ -183,6 +184,7 @@ export interface RecordListPage extends ApiPage, ListPaging<WalletEvent> {
 export interface RecordDetailPage extends ApiPage {
   id: string
   detail: WalletEvent | null
+  detailLoad: RecordLoad
 }
 
 /* ------------------------------------------------------------------ the calls */
@@ -274,6 +276,7 @@ export function getDetail(page: RecordDetailPage): void {
     {
       name: 'getDetail',
       fail: 'toast',
+      load: page.detailLoad,
       done: (reply) => {
         page.detail = isRecord(reply.data) ? walletEventOf(reply.data) : null
       },
