@@ -20,7 +20,7 @@ async function backAtOnce(app: Running): Promise<void> {
 }
 
 describe('going back by hand at once after an action with a delayed step', () => {
-  it.each(sendingButtons.filter((b) => b.leavesLater).map((b) => [b.name, b] as const))(
+  it.each(sendingButtons.filter((b) => b.takesAway !== undefined).map((b) => [b.name, b] as const))(
     '%s',
     async (_name, row) => {
       const { app, button } = await row.open()
@@ -30,14 +30,6 @@ describe('going back by hand at once after an action with a delayed step', () =>
       await backAtOnce(app)
     },
   )
-
-  it('the report page', async () => {
-    const { app } = await launchSignedIn('pages/view/user/user')
-    await app.open('pages/view/user/about')
-    await app.open('pages//view/msg/report')
-    await app.tap('提交')
-    await backAtOnce(app)
-  })
 
   it('the city picker', async () => {
     const { app } = await launchSignedIn('pages/view/user/user')

@@ -11,11 +11,15 @@ const timings = [
   ['answered at once', 0],
 ] as const
 
-const cases = sendingButtons.flatMap((row) =>
-  timings
-    .filter(([, latency]) => latency > 0 || !row.usableAgain)
-    .map(([when, latency]) => [row.name, when, latency, row] as const),
-)
+// A button that neither sends nor opens a page (the report's, whose one step is its go-back) is
+// taken through its delayed step only.
+const cases = sendingButtons
+  .filter((row) => row.path || row.opens)
+  .flatMap((row) =>
+    timings
+      .filter(([, latency]) => latency > 0 || !row.usableAgain)
+      .map(([when, latency]) => [row.name, when, latency, row] as const),
+  )
 
 describe('a sending button taken with a double tap and a third tap 300 ms later', () => {
   it.each(cases)(
@@ -25,6 +29,7 @@ describe('a sending button taken with a double tap and a third tap 300 ms later'
       if (row.path && latency > 0)
         useHandlers(http.all(`*/api${row.path}`, () => delay(latency).then(() => undefined)))
       const sentBefore = row.path ? app.requests(row.path).length : 0
+      const stackBefore = app.host.stack().length
       const countOpen = () => app.host.stack().filter((p) => p.route === row.opens).length
       let mostOpen = 0
       for (const wait of [0, 50, 250]) {
@@ -34,10 +39,15 @@ describe('a sending button taken with a double tap and a third tap 300 ms later'
         await confirmAny(app)
         mostOpen = Math.max(mostOpen, countOpen())
       }
+      // A question that comes up once the request is answered is answered too.
+      await app.advance(500)
+      await confirmAny(app)
       await app.advance(2000)
       mostOpen = Math.max(mostOpen, countOpen())
       if (row.path) expect(app.requests(row.path).length - sentBefore).toBe(1)
       expect(mostOpen).toBeLessThanOrEqual(1)
+      // The page's own leave, once: a second would take the pages below it away too.
+      if (row.takesAway !== undefined) expect(app.host.stack().length).toBe(stackBefore - row.takesAway)
     },
   )
 })

@@ -63,12 +63,23 @@ export interface SendingButton {
    * purchase popup asked for anew): only taps while the request is on its way must do nothing.
    */
   usableAgain?: boolean
-  /** A success takes the page away on a timer (a go-back or a replace some time later). */
-  leavesLater?: boolean
+  /**
+   * A success takes the page away on a timer (a go-back or a replace some time later): how many
+   * pages the stack is shorter by once it has (0 for a replace).
+   */
+  takesAway?: number
   open: () => Promise<Button>
 }
 
 export const sendingButtons: SendingButton[] = [
+  {
+    name: 'report "提交"',
+    takesAway: 1,
+    open: async () => {
+      const app = await opened('pages/view/user/user', 'pages/view/user/about', 'pages//view/msg/report')
+      return { app, button: buttonOf('提交') }
+    },
+  },
   {
     name: 'bill detail "去支付"',
     opens: 'pages/view/pay/pay',
@@ -87,7 +98,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'bill detail "到账" → "确定"',
-    leavesLater: true,
+    takesAway: 1,
     path: '/order/pay-ok',
     open: async () => {
       const app = await opened(
@@ -111,7 +122,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'repair form "立即报修" → "确定"',
-    leavesLater: true,
+    takesAway: 0,
     path: '/repair/add',
     open: async () => {
       const app = await opened('pages/view/user/user')
@@ -128,7 +139,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'repair order "关闭订单" → "确定"',
-    leavesLater: true,
+    takesAway: 1,
     path: '/repair/modify-state-by-id',
     open: async () => {
       const app = await opened('pages/view/user/user', 'pages/view/repair/order')
@@ -142,7 +153,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'repair evaluation "提交" → "确定"',
-    leavesLater: true,
+    takesAway: 2,
     path: '/repair/evaluate',
     open: async () => {
       const app = await opened('pages/view/user/user', 'pages/view/repair/order')
@@ -159,7 +170,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'bank card "确定更换"',
-    leavesLater: true,
+    takesAway: 1,
     path: '/sheng-account/change-settle-card',
     open: async () => {
       openAccounts.rows.add(sampleUser.id)
@@ -180,7 +191,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'wallet "确认提现" → "确认"',
-    leavesLater: true,
+    takesAway: 1,
     path: '/sheng-account/withdraw',
     open: async () => {
       openAccounts.rows.add(sampleUser.id)
@@ -196,7 +207,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'viewing form "立即预约"',
-    leavesLater: true,
+    takesAway: 1,
     path: '/house/room-appt/add',
     open: async () => {
       const app = await opened('pages/view/user/user', 'pages/view/user/about')
@@ -212,7 +223,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'feedback "提交"',
-    leavesLater: true,
+    takesAway: 1,
     path: '/user-suggest/add',
     open: async () => {
       const app = await opened('pages/view/user/user', 'pages/view/user/about', 'pages/view/user/feedback')
@@ -225,7 +236,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'phone number "确认"',
-    leavesLater: true,
+    takesAway: 2,
     path: '/user/bind-phone',
     open: async () => {
       const app = await opened('pages/view/user/user', 'pages/view/system/system')
@@ -274,7 +285,7 @@ export const sendingButtons: SendingButton[] = [
   },
   {
     name: 'visitor password "蓝牙发送" → "确定"',
-    leavesLater: true,
+    takesAway: 1,
     path: '/lock-user/check-operate',
     open: async () => {
       const { app } = await launchLockPage()
