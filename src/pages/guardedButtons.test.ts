@@ -26,8 +26,9 @@ describe('a sending button taken with a double tap and a third tap 300 ms later'
     '%s sends once and opens at most one page, the request %s',
     async (_name, _when, latency, row) => {
       const { app, button } = await row.open()
-      if (row.path && latency > 0)
-        useHandlers(http.all(`*/api${row.path}`, () => delay(latency).then(() => undefined)))
+      const held = row.holds ?? row.path
+      if (held && latency > 0)
+        useHandlers(http.all(`*/api${held}`, () => delay(latency).then(() => undefined)))
       const sentBefore = row.path ? app.requests(row.path).length : 0
       const stackBefore = app.host.stack().length
       const countOpen = () => app.host.stack().filter((p) => p.route === row.opens).length

@@ -6,6 +6,7 @@ import { deviceStandIn } from '@/platform/standIns'
 import type { RootState } from '@/store/types'
 import { findRoom } from '../../mock/data/rooms'
 import { openAccounts } from '../../mock/data/identity'
+import { lockPasswords } from '../../mock/data/locks'
 import { repairHouses, repairOrders } from '../../mock/data/repairs'
 import { sampleUser } from '../../mock/data/users'
 import type { AppHandle } from './harness'
@@ -56,6 +57,8 @@ export interface SendingButton {
   name: string
   /** The request a tap sends (counted); absent for a button that only opens a page. */
   path?: string
+  /** The request held back while "on its way" (default `path`): the first one the tap sends. */
+  holds?: string
   /** The page a tap opens, if any. */
   opens?: string
   /**
@@ -297,6 +300,32 @@ export const sendingButtons: SendingButton[] = [
       await app.tap('永久有效')
       await app.type('请输入接收手机号', '13912345678')
       return { app, button: buttonOf('蓝牙发送') }
+    },
+  },
+  {
+    name: 'own door password "确认" → "确定"',
+    path: '/lock-user-pwd/add-pwd',
+    holds: '/lock-user-pwd/get-max-pwdno',
+    takesAway: 1,
+    open: async () => {
+      lockPasswords.rows.splice(0)
+      const { app } = await launchLockPage()
+      await app.tap('用户管理')
+      await app.tap('我的')
+      await app.tap('蓝牙设置')
+      await app.type('请输入您的开门密码,6位数', '975310')
+      return { app, button: buttonOf('确认') }
+    },
+  },
+  {
+    name: 'own door password "蓝牙删除" → "确定"',
+    path: '/lock-user-pwd/del-iotLockUserPwd',
+    takesAway: 1,
+    open: async () => {
+      const { app } = await launchLockPage()
+      await app.tap('用户管理')
+      await app.tap('我的')
+      return { app, button: buttonOf('蓝牙删除') }
     },
   },
 ]
