@@ -3,7 +3,7 @@
 // from named fields and writes the reply into named fields. The contract record is read here
 // once, into `LeaseContract` with defaults; the order table of the API index reads the user
 // centre's lease with the same reader.
-import { clock, host } from '@/platform'
+import { host } from '@/platform'
 import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
@@ -344,7 +344,7 @@ export function applcation(page: ApplicationPage): void {
       name: 'applcation',
       done: () => {
         page.$toast('申请成功')
-        clock.setTimeout(() => host.goBack(2), 300)
+        host.goBackFrom(page, 2, 300)
       },
       fail: (failure) => {
         page.$toast(isRefusal(failure) ? replyMessage(failure, alreadyAppliedText) : replyMessage(failure))

@@ -228,7 +228,7 @@ export function repair(page: RepairFormPage): Promise<boolean> {
             void host.replacePage('../repair/order')
             page.$store.state.onoff = true
           },
-          { onTop: true },
+          { leaves: true },
         )
       },
     },

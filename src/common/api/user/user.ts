@@ -226,7 +226,7 @@ export const userApi = {
           void page.$store.dispatch('setInfo', copy)
           storage.set('info', copy)
           page.$toast(replyMessage(reply, '保存成功'))
-          host.later(page, 300, () => void host.switchTab(pagePaths.user.user), { onTop: true })
+          host.later(page, 300, () => void host.switchTab(pagePaths.user.user), { leaves: true })
         },
         fail: 'toast',
       },
@@ -326,7 +326,7 @@ export const userApi = {
           page.$toast('提交成功')
           userApi.openAccount(page, () => {
             if (page.openAccount)
-              host.later(page, 600, () => void host.switchTab(pagePaths.user.user), { onTop: true })
+              host.later(page, 600, () => void host.switchTab(pagePaths.user.user), { leaves: true })
             else host.later(page, 300, () => void host.openPage(webPageUrl(page.url ?? '')), { onTop: true })
           })
         },
@@ -370,7 +370,7 @@ export const userApi = {
         name: 'editCertification',
         done: () => {
           page.$toast('提交成功')
-          host.later(page, 500, () => void host.switchTab(pagePaths.user.user), { onTop: true })
+          host.later(page, 500, () => void host.switchTab(pagePaths.user.user), { leaves: true })
         },
         fail: 'quiet',
       },

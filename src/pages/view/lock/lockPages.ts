@@ -1,7 +1,10 @@
 // What the lock pages share: the records they hand each other through storage ("infoData",
 // "id", "dataInfo"), the restriction gates of a lock, the texts of an open, the connect with its
-// delayed failure message (and a sub-page's connect), and the session guard that keeps one user's keys from the next.
+// delayed failure message (and a sub-page's connect), the session guard that keeps one user's keys
+// from the next, and the tap guard of a button that starts a lock call.
+import { watch } from 'vue'
 import { clock, device, host, storage } from '@/platform'
+import { guardTap } from '@/common/guard'
 import {
   allPermissions,
   isBluetoothOff,
@@ -251,4 +254,35 @@ export function logLine(entry: { operateTimeStr: string; openType: number }): st
   const time = blank < 0 ? '' : entry.operateTimeStr.slice(blank + 1)
   const hoursMinutes = time.split(':').slice(0, 2).join(':')
   return `${hoursMinutes} ${openTypeText(entry.openType)} 成功`
+}
+
+/* ------------------------------------------------------------------ sending buttons */
+
+interface OverlayPage {
+  $store: { state: { lockLoading: boolean } }
+}
+
+/** Resolves once the lock overlay is down: the lock call the page started has ended, however it ended. */
+export function lockCallEnded(page: OverlayPage): Promise<true> {
+  return new Promise((resolve) => {
+    if (!page.$store.state.lockLoading) return resolve(true)
+    const stop = watch(
+      () => page.$store.state.lockLoading,
+      (shown) => {
+        if (shown) return
+        stop()
+        resolve(true)
+      },
+    )
+  })
+}
+
+/**
+ * A button that starts a lock call, through the one guard: `steps` runs the checks, the server's
+ * leave and the question and says whether the call started (false: the button opens again at
+ * once). The guard then stays closed until the overlay is down, and after a success for as long
+ * as the page's go-back is on its way.
+ */
+export function guardLockTap(page: OverlayPage & object, steps: () => boolean | Promise<boolean>): void {
+  guardTap(page, async () => (await steps()) && lockCallEnded(page))
 }
