@@ -181,6 +181,29 @@ describe('action sheet and pickers', () => {
     await expect(picker).resolves.toEqual({ indexes: [1, 0] })
   })
 
+  it.each([
+    [
+      'a picker of two columns',
+      () => ui.picker({ title: '区域', columns: [[{ text: '思明区', value: 0 }], []] }),
+      ['区域 第1列', '区域 第2列'],
+    ],
+    [
+      'a picker of one column',
+      () => ui.picker({ title: '性别', columns: [[{ text: '男', value: 1 }]] }),
+      ['性别'],
+    ],
+    ['a date picker', () => ui.datePicker({ title: '生日' }), ['年', '月', '日']],
+  ])('%s names each column a group of its buttons, no list', async (_case, open, names) => {
+    void open()
+    await vi.waitFor(() => expect(document.querySelector('.van-picker-column__wrapper')).not.toBeNull())
+    await nextTick()
+    const columns = [...document.querySelectorAll('.van-picker-column__wrapper')]
+    expect(columns.map((c) => [c.getAttribute('role'), c.getAttribute('aria-label')])).toEqual(
+      names.map((name) => ['group', name]),
+    )
+    tap('取消')
+  })
+
   it('cancels a picker', async () => {
     const picker = ui.picker({ columns: [[{ text: '对公', value: 'B' }]] })
     await nextTick()
