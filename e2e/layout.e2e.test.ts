@@ -83,7 +83,10 @@ describe('toasts and dialogs after the lazily loaded styles', () => {
     await page.locator('.van-toast').getByText('请输入手机号').waitFor()
     await motionless(page)
     expect(
-      described('toast', await axeFindings(page, { rules: ['color-contrast'], within: '.van-toast' })),
+      described(
+        'toast',
+        await axeFindings(page, { rules: ['color-contrast'], within: '.van-toast', undecided: true }),
+      ),
     ).toEqual([])
   })
 
@@ -95,7 +98,10 @@ describe('toasts and dialogs after the lazily loaded styles', () => {
     await loadEveryStyle(page, builtStyleSheets())
     await motionless(page)
     expect(
-      described('modal', await axeFindings(page, { rules: ['color-contrast'], within: '[role="dialog"]' })),
+      described(
+        'modal',
+        await axeFindings(page, { rules: ['color-contrast'], within: '[role="dialog"]', undecided: true }),
+      ),
     ).toEqual([])
   })
 })

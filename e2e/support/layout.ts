@@ -1,6 +1,6 @@
 // What a person sees of the page's layout, read in the browser: what reaches past the screen's
-// width without being meant to scroll sideways, and the controls another element lies over
-// (`elementFromPoint` at the control's middle finds something else).
+// width without being meant to scroll sideways, the controls another element lies over
+// (`elementFromPoint` at the control's middle finds something else), and texts under a picture.
 import type { Page } from 'playwright-core'
 
 export interface LayoutScope {
@@ -103,6 +103,34 @@ export function layoutFaults(page: Page, scope: LayoutScope = {}): Promise<strin
         if (!hit || hit === control || control.contains(hit)) continue
         if (pinned(hit) && !pinned(control)) continue
         faults.push(`covered: ${name(control)} under ${name(hit)}`)
+      }
+    // 3. No picture laid over a text (a badge over a title): where a placed picture and a text
+    // meet, the point in the middle of both shows the text.
+    const pictures = roots.flatMap((root) =>
+      [...root.querySelectorAll('img')].filter(
+        (img) => shown(img) && ['absolute', 'fixed'].includes(getComputedStyle(img).position),
+      ),
+    )
+    if (!layer && pictures.length > 0)
+      for (const root of roots) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const holder = node.parentElement
+          if (!holder || !node.textContent?.trim() || !shown(holder)) continue
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          const t = range.getBoundingClientRect()
+          for (const img of pictures) {
+            const p = img.getBoundingClientRect()
+            const left = Math.max(t.left, p.left)
+            const right = Math.min(t.right, p.right)
+            const top = Math.max(t.top, p.top)
+            const bottom = Math.min(t.bottom, p.bottom)
+            if (right - left < 2 || bottom - top < 2) continue
+            if (document.elementFromPoint((left + right) / 2, (top + bottom) / 2) !== img) continue
+            faults.push(`text under a picture: "${node.textContent.trim().slice(0, 24)}" under ${name(img)}`)
+          }
+        }
       }
     return faults
   }, scope)
