@@ -1,6 +1,7 @@
 // What a person sees of the page's layout, read in the browser: what reaches past the screen's
 // width without being meant to scroll sideways, the controls another element lies over
-// (`elementFromPoint` at the control's middle finds something else), and texts under a picture.
+// (`elementFromPoint` at the control's middle finds something else), a page background that
+// stops short of the bottom, and texts under a picture.
 import type { Page } from 'playwright-core'
 
 export interface LayoutScope {
@@ -104,7 +105,24 @@ export function layoutFaults(page: Page, scope: LayoutScope = {}): Promise<strin
         if (pinned(hit) && !pinned(control)) continue
         faults.push(`covered: ${name(control)} under ${name(hit)}`)
       }
-    // 3. No picture laid over a text (a badge over a title): where a placed picture and a text
+    // 3. The page's own background reaches the bottom of the screen (no band of the frame's
+    // colour under a short list).
+    const scroller = frame?.querySelector('.phone-page-scroll')
+    if (!layer && frame && scroller) {
+      const track = scroller.querySelector(':scope > .phone-refresh > .van-pull-refresh__track') ?? scroller
+      const pageRoot = [...track.children].find(
+        (el) => shown(el) && !el.classList.contains('van-pull-refresh__head'),
+      )
+      const ground = pageRoot ? getComputedStyle(pageRoot).backgroundColor : ''
+      const frameGround = getComputedStyle(frame).backgroundColor
+      const gap = pageRoot
+        ? scroller.getBoundingClientRect().bottom - pageRoot.getBoundingClientRect().bottom
+        : 0
+      if (pageRoot && ground !== 'rgba(0, 0, 0, 0)' && ground !== frameGround && gap > 1)
+        faults.push(`the page's background stops ${Math.round(gap)} px above the bottom: ${name(pageRoot)}`)
+    }
+
+    // 4. No picture laid over a text (a badge over a title): where a placed picture and a text
     // meet, the point in the middle of both shows the text.
     const pictures = roots.flatMap((root) =>
       [...root.querySelectorAll('img')].filter(
