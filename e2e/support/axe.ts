@@ -111,11 +111,15 @@ export async function contrastOnPictures(page: Page): Promise<Finding[]> {
   for (const node of undecided) {
     if (!node.clip) continue
     const selector = `[data-contrast-probe="${node.probe}"]`
-    const hidden = ['transition', 'color', '-webkit-text-fill-color', 'text-shadow']
+    // The text and every text inside it (a child may carry a colour of its own) made transparent,
+    // each part's own style kept to be put back.
     await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)
-      // The text and every text inside it (a child may carry a colour of its own).
-      for (const part of el ? [el, ...el.querySelectorAll<HTMLElement>('*')] : []) {
+      const parts = el ? [el, ...el.querySelectorAll<HTMLElement>('*')] : []
+      ;(window as unknown as { contrastKept: [HTMLElement, string | null][] }).contrastKept = parts.map(
+        (part) => [part, part.getAttribute('style')],
+      )
+      for (const part of parts) {
         part.style.setProperty('transition', 'none', 'important')
         part.style.setProperty('color', 'transparent', 'important')
         part.style.setProperty('-webkit-text-fill-color', 'transparent', 'important')
@@ -123,15 +127,14 @@ export async function contrastOnPictures(page: Page): Promise<Finding[]> {
       }
     }, selector)
     const shot = (await page.screenshot({ clip: node.clip, animations: 'disabled' })).toString('base64')
-    await page.evaluate(
-      ({ sel, names }) => {
-        const el = document.querySelector<HTMLElement>(sel)
-        for (const part of el ? [el, ...el.querySelectorAll<HTMLElement>('*')] : [])
-          for (const name of names) part.style.removeProperty(name)
-        el?.removeAttribute('data-contrast-probe')
-      },
-      { sel: selector, names: hidden },
-    )
+    await page.evaluate((sel) => {
+      const kept = (window as unknown as { contrastKept: [HTMLElement, string | null][] }).contrastKept
+      for (const [part, style] of kept) {
+        if (style === null) part.removeAttribute('style')
+        else part.setAttribute('style', style)
+      }
+      document.querySelector(sel)?.removeAttribute('data-contrast-probe')
+    }, selector)
     const ratio = await page.evaluate(
       async ({ png, color }) => {
         const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
