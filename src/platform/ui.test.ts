@@ -63,6 +63,16 @@ describe('toast', () => {
     expect(text()).toContain('second')
   })
 
+  it('names the toast dialog after its words, and the loading overlay "加载中"', async () => {
+    const name = () => document.querySelector('.van-toast[role="dialog"]')?.getAttribute('aria-label')
+    ui.toast({ title: '请输入手机号' })
+    await nextTick()
+    expect(name()).toBe('请输入手机号')
+    ui.showLoading()
+    await nextTick()
+    expect(name()).toBe('加载中')
+  })
+
   it('marks success and blocks taps when asked', async () => {
     ui.toast({ title: '下载完成', success: true, mask: true })
     await nextTick()

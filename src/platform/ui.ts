@@ -255,6 +255,18 @@ function dropCurrent(): void {
   if (view) void nextTick(() => view.unmount())
 }
 
+/**
+ * Vant draws a toast as a dialog with no name: it is named after its words (the loading overlay
+ * "加载中" while it has none), set again whenever the toast redraws.
+ */
+function toastNamed(name: () => string) {
+  const mark = (vnode: VNode) => {
+    const box = (vnode.el as Node | null)?.parentElement?.querySelector('.van-toast')
+    box?.setAttribute('aria-label', name())
+  }
+  return { onVnodeMounted: mark, onVnodeUpdated: mark }
+}
+
 /** Puts a toast or the overlay up (once the toast part is there: then `up` runs). */
 function putUp(
   kind: ToastSlot['kind'],
@@ -273,6 +285,7 @@ function putUp(
     slot.view = mount(
       () =>
         h(Toast, {
+          ...toastNamed(() => state.message || (type === 'loading' ? '加载中' : '提示')),
           show: state.show,
           message: state.message,
           type,
