@@ -704,6 +704,8 @@ describe('window', () => {
     })
     log.length = 0
     const scroller = topFrame().querySelector<HTMLElement>('.phone-page-scroll')!
+    // A keyboard reaches the scrolling, even of a page with nothing else to focus.
+    expect(scroller.tabIndex).toBe(0)
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000 })
     Object.defineProperty(scroller, 'clientHeight', { value: 600 })
     const scrollTo = (top: number) => {

@@ -229,6 +229,8 @@ const PageFrame = defineComponent({
               {
                 ref: 'scroll',
                 class: ['phone-page-scroll', page.view.scrollHolds > 0 && 'is-held'],
+                // A keyboard reaches the page's scrolling even where the page has nothing to focus.
+                tabindex: 0,
                 onScroll: (event: Event) => pageScrolled(page, event.currentTarget as HTMLElement),
               },
               [content],
