@@ -126,7 +126,7 @@ export async function contrastOnPictures(page: Page): Promise<Finding[]> {
         part.style.setProperty('text-shadow', 'none', 'important')
       }
     }, selector)
-    const shot = (await page.screenshot({ clip: node.clip, animations: 'disabled' })).toString('base64')
+    const shot = (await page.screenshot({ clip: node.clip })).toString('base64')
     await page.evaluate((sel) => {
       const kept = (window as unknown as { contrastKept: [HTMLElement, string | null][] }).contrastKept
       for (const [part, style] of kept) {
