@@ -140,7 +140,8 @@ export interface LockUserDetail {
   keyId: string
   authCode: string
   parentName: string
-  userType: number
+  /** The user's kind as a label the server names ("访客"), shown as it comes. */
+  userType: string
   type: number
   picFullPath: string
   houseRoomUserVO: { name: string; clearDataDate: string; fingerNum: number; allFingerNum: number }
@@ -167,7 +168,7 @@ export function lockUserDetailOf(data: unknown): LockUserDetail {
     keyId: text(r.keyId),
     authCode: text(r.authCode),
     parentName: text(r.parentName),
-    userType: num(r.userType),
+    userType: text(r.userType),
     type: num(r.type),
     picFullPath: text(r.picFullPath),
     houseRoomUserVO: {
