@@ -6,10 +6,11 @@
 // records with defaults; the code tables the bill and pay pages share live here too.
 import { clock, device, host, type ShareService } from '@/platform'
 import { readSetting } from '@/config/env'
-import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
+import { logFailure, replyMessage } from '@/common/helpers'
 import { webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import { pageRequest, withQuery, type ApiPage } from '../request'
+import { listOf, numberOf, recordOf, textOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -191,20 +192,6 @@ export interface PayInfo {
 }
 
 /* ------------------------------------------------------------------ readers */
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-function listOf<T>(value: unknown, read: (row: unknown) => T): T[] {
-  return Array.isArray(value) ? value.map(read) : []
-}
-
-/** A code or count; anything that is not a number reads as 0. */
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value).trim() || Number.NaN)
-  return Number.isFinite(n) ? n : 0
-}
 
 function feeItemOf(row: unknown): BillFeeItem {
   const r = recordOf(row)

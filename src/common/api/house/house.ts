@@ -7,7 +7,7 @@
 // is the list record (`listData`, `pageNo`, `pageSize`, `hasNextPage`, …) and the last argument
 // says which page to ask for.
 import { clock, host } from '@/platform'
-import { OSSImageFormat, isRecord, logFailure, replyMessage } from '@/common/helpers'
+import { OSSImageFormat, logFailure, replyMessage } from '@/common/helpers'
 import {
   readPaged,
   turnPage,
@@ -45,6 +45,7 @@ import type {
   ViewingAppointment,
   ViewingCounts,
 } from './types'
+import { isRecord, recordsOf, stringOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ the calling pages */
 
@@ -420,7 +421,7 @@ export const houseApi = {
       {
         name: 'getCityArea',
         done: (reply) => {
-          page.area[0].children = records<DistrictNode>(reply.data)
+          page.area[0].children = recordsOf<DistrictNode>(reply.data)
           done?.()
         },
       },
@@ -435,7 +436,7 @@ export const houseApi = {
       {
         name: 'getRoute',
         done: (reply) => {
-          page.area[1].children = records<TransitLine>(reply.data)
+          page.area[1].children = recordsOf<TransitLine>(reply.data)
           done?.()
         },
       },
@@ -450,7 +451,7 @@ export const houseApi = {
       {
         name: 'getSite',
         done: (reply) => {
-          line.children = records<StationNode>(reply.data)
+          line.children = recordsOf<StationNode>(reply.data)
           done?.()
           page.$forceUpdate?.()
         },
@@ -467,7 +468,7 @@ export const houseApi = {
         url: '/house/street/search',
         data: { province: city.province, city: city.city, area: page.cityAreaStr },
       },
-      { name: 'getStreetList', done: (reply) => done?.(records<StreetNode>(reply.data)) },
+      { name: 'getStreetList', done: (reply) => done?.(recordsOf<StreetNode>(reply.data)) },
     )
   },
 
@@ -482,7 +483,7 @@ export const houseApi = {
       },
       {
         name: 'getCityAreas',
-        done: (reply) => done?.({ ...reply, data: records<DistrictNode>(reply.data) }),
+        done: (reply) => done?.({ ...reply, data: recordsOf<DistrictNode>(reply.data) }),
       },
     )
   },
@@ -572,10 +573,10 @@ export const houseApi = {
         name: 'getContact',
         done: (reply) => {
           const contact: Record<string, unknown> = isRecord(reply.data) ? reply.data : {}
-          page.agentPhone = textOf(contact.contactPhone)
+          page.agentPhone = stringOf(contact.contactPhone)
           done?.()
-          page.toImId = textOf(contact.toImId)
-          page.nickName = textOf(contact.nickName)
+          page.toImId = stringOf(contact.toImId)
+          page.nickName = stringOf(contact.nickName)
         },
       },
     )
@@ -668,7 +669,7 @@ export const houseApi = {
         name: 'getAgent',
         fail: 'toast',
         done: (reply) => {
-          page.agentPhone = textOf(isRecord(reply.data) ? reply.data.value : undefined)
+          page.agentPhone = stringOf(isRecord(reply.data) ? reply.data.value : undefined)
           done?.()
         },
       },
@@ -684,7 +685,7 @@ export const houseApi = {
         name: 'getBusinessPhone',
         fail: 'toast',
         done: (reply) => {
-          page.businessPhone = textOf(reply.data)
+          page.businessPhone = stringOf(reply.data)
           done?.()
         },
       },
@@ -693,14 +694,6 @@ export const houseApi = {
 }
 
 /* ------------------------------------------------------------------ small readers */
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function records<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
-}
 
 /** The city and province of a current city: `city` else `cityName`, `province` else `provinceCode`. */
 function cityOf(city: CurrentCity | undefined): { city: string; province: string } {

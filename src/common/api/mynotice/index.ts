@@ -3,10 +3,11 @@
 // lists page through their kind on the shared paging helper, mark entries read and clear a kind;
 // the detail pages read one landlord notice, system message or repair review. Every server
 // record is read here once, into a typed record with defaults.
-import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
+import { logFailure, replyMessage } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { ApiReply } from '../types'
 import { pageRequest, withQuery, type ApiPage } from '../request'
+import { codeOf, idOf, isRecord, recordOf, textFields, textOf } from '@/common/serverValues'
 
 /** Unread notices by slot: 0 system, 1 lease, 2 bill, 3 landlord, 4 review. */
 export type NoticeCounts = number[]
@@ -180,25 +181,6 @@ export interface RepairReview {
   /** Picture addresses joined by ",". */
   pics: string
   refuseReason: string
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-function idOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
-/** A code; absent or not a number reads as null. */
-function codeOf(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
-function textFields<K extends string>(r: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
-  return Object.fromEntries(keys.map((key) => [key, textOf(r[key])])) as Record<K, string>
 }
 
 /** A lease application of the server (the review list's `houseRoomApplyVO`, the storage record). */

@@ -4,9 +4,10 @@
 // it and writes the reply into named fields; nothing is returned. Server records are read here
 // once, into typed records with defaults; the code tables of the repair pages live here too.
 import { clock, host } from '@/platform'
-import { isRecord, logFailure, textOf } from '@/common/helpers'
+import { logFailure } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
+import { recordOf, textOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -92,10 +93,6 @@ export interface RepairOrder {
   price: string
   repairManName: string
   repairManPhone: string
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
 }
 
 function roomOf(row: unknown): RepairRoom {
