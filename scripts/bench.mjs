@@ -1,24 +1,42 @@
-// `npm run bench`: builds the app into .bench/ and prints its size and speed figures, one a line,
-// each first-page figure beside its budget (a figure over its budget is marked, the run does not
-// fail): the gzip size of the JS and of the CSS the first page loads, of all JS and CSS, and the
-// median time from the start of navigation to the guide page's consent text being drawn in
-// headless Chromium under phone settings (150 ms round trip, 1.6 Mbps down, 750 kbps up, 4x CPU
-// slow-down), served by `npm start`'s own server (compressed, as in production). Then the long
-// list: with 1000 generated rooms seeded into the stand-in, the quick search appends its house
-// cards page by page (50 pages of 20, each asked for by scrolling to the bottom, as a user does)
-// at 4x CPU slow-down, and the longest task of the page's main thread while appending (from a
-// trace of the browser's top-level tasks, and its long-task observer) stands beside its budget.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+// `npm run bench`: builds the app into .bench/ and the reference app (a plain Vite + Vue + Vant
+// phone app kept beside the project, see benchPeer.mjs) into a temp folder, measures both in the
+// same run on the same headless Chromium and prints, one a line, each figure of the app beside
+// the reference's, their ratio and the budget (a figure over its budget is marked; the run does
+// not fail). Figures on a shared machine move from run to run; the ratios of one run hold.
+// - First page, under phone settings (150 ms round trip, 1.6 Mbps down, 750 kbps up, 4x CPU
+//   slow-down), served compressed as in production: the time to the first page's text (the app's
+//   consent text, the reference's `p.home__text`), the requests and dependent request waves
+//   before it, and the gzip size of the JS and CSS fetched before it.
+// - Page opens, at 4x CPU: every registered page opened on the stack (signed in, the stand-in's
+//   sample data), from the call to the end of its first frame, and its longest task; the
+//   reference's lazy page `/about` beside them.
+// - The long list, at 4x CPU: the quick search over 1000 seeded rooms (the reference's `/list`)
+//   scrolled to its bottom page after page: time per appended page, longest task (from a trace
+//   of the browser's top-level tasks and the long-task observer), DOM elements and JS heap.
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { PHONE_CONTEXT, chromiumArgs, ensureBrowser } from './chromium.mjs'
 import { domainEnv, freePort, projectRoot, startStandInServer } from './standInServer.mjs'
+import { buildPeer, servePeer } from './benchPeer.mjs'
+import {
+  appendTimed,
+  backTo,
+  longestTracedTask,
+  networkLog,
+  openTimed,
+  watchDrawn,
+  watchLongTasks,
+  wavesBefore,
+} from './benchPage.mjs'
 
-const RUNS = 5
-const ENTRY_PAGE = 'src/pages/view/guide/guide.vue'
-/** The first words of the guide page's consent card. */
+const started = Date.now()
+const FIRST_PAGE_RUNS = 5
+const PAGE_OPEN_RUNS = 3
+const LONG_LIST_RUNS = 2
+/** The first words of the app's consent card. */
 const CONSENT_TEXT = '欢迎使用本应用'
 const PHONE = {
   roundTripMs: 150,
@@ -27,43 +45,33 @@ const PHONE = {
   cpuSlowdown: 4,
 }
 const BUDGETS = {
-  firstPageJs: 70_000,
+  /** The first page's text drawn, times the reference's. */
+  textDrawnRatio: 1.2,
+  waves: 3,
+  firstPageJs: 60_000,
   firstPageCss: 12_000,
-  consentDrawnMs: 2300,
-  longListTaskMs: 50,
+  /** A page's open, times the reference's lazy page. */
+  pageOpenRatio: 2,
+  taskMs: 50,
+  /** The long list's DOM elements after 1000 cards, and its heap (times the reference's). */
+  longListElements: 3000,
+  longListHeapRatio: 0.5,
 }
-/** The long list: the quick search, the rooms seeded for it, its page size, and how often it runs (a run takes minutes). */
-const LONG_LIST = {
-  path: 'pages/view/search/search',
-  rooms: 1000,
-  pageSize: 20,
-  runs: 3,
+/** Pages that show nothing of their own without a query, and the sample query they get. */
+const PAGE_QUERIES = {
+  'pages/view/house/houseDetail': 'roomId=20001&houseId=301',
+  'pages/view/user/richText': 'mode=1',
 }
+const HOME = 'pages/view/home/home'
+/** The stored session of the stand-in's sample user, as the app keeps it. */
+const SIGNED_IN = {
+  setValue: true,
+  info: { id: 1001, token: 'e2e-token-1001', phone: '13800000000', nickName: '小蓝', name: '蓝小栖' },
+}
+const LONG_LIST = { route: 'pages/view/search/search', rooms: 1000, pageSize: 20 }
 const outDir = path.join(projectRoot, '.bench')
 
-const gzipped = new Map()
-function gzipSize(file) {
-  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }).length)
-  return gzipped.get(file)
-}
-
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name)
-    return statSync(file).isDirectory() ? filesUnder(file) : [file]
-  })
-}
-
-/** The JS and CSS files a manifest entry loads before it runs: itself, its CSS, its static imports. */
-function staticClosure(manifest, key, into = new Set(), seen = new Set()) {
-  const chunk = manifest[key]
-  if (!chunk || seen.has(key)) return into
-  seen.add(key)
-  into.add(chunk.file)
-  for (const css of chunk.css ?? []) into.add(css)
-  for (const imported of chunk.imports ?? []) staticClosure(manifest, imported, into, seen)
-  return into
-}
+/* ------------------------------------------------------------------ figures */
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b)
@@ -71,144 +79,225 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** "<figure> (budget <n>: within)" or "… EXCEEDED by …". */
-function againstBudget(figure, budget, unit) {
-  const verdict = figure <= budget ? 'within' : `EXCEEDED by ${figure - budget} ${unit}`
-  return `${figure} ${unit} (budget ${budget} ${unit}: ${verdict})`
+const exceeded = []
+/**
+ * Prints "label: app <a> · reference <r> · ratio <a/r> · budget <b>: within | EXCEEDED".
+ * `budget`: { value, of: 'figure' | 'ratio' } (what the budget bounds), or undefined (no budget).
+ */
+function report(label, app, peer, unit, budget) {
+  const round = (n) => (Math.abs(n) >= 100 ? Math.round(n) : Math.round(n * 10) / 10)
+  const ratio = peer > 0 ? app / peer : undefined
+  const parts = [`app ${round(app)} ${unit}`]
+  if (peer !== undefined) parts.push(`reference ${round(peer)} ${unit}`)
+  if (ratio !== undefined) parts.push(`${ratio.toFixed(2)}x`)
+  if (budget) {
+    const figure = budget.of === 'ratio' ? ratio : app
+    const bound = budget.of === 'ratio' ? `${budget.value}x the reference` : `${budget.value} ${unit}`
+    const over = figure !== undefined && figure > budget.value
+    if (over) exceeded.push(label)
+    parts.push(`budget ${bound}: ${over ? 'EXCEEDED' : 'within'}`)
+  }
+  console.log(`${label}: ${parts.join(' · ')}`)
+}
+
+/* ------------------------------------------------------------------ builds */
+
+/** In the bench's build only: the page host and the page list for the page-open figures. */
+const benchHook = {
+  name: 'lanqi-bench-hook',
+  transform(code, id) {
+    if (!id.endsWith('/src/main.ts')) return undefined
+    return `${code}
+import { host as benchHost } from '@/platform'
+import { registry as benchRegistry } from '@/pages'
+globalThis.__bench = {
+  host: benchHost,
+  pages: benchRegistry.pages.map((entry) => entry.path),
+  tabs: benchRegistry.tabBar.items.map((item) => item.pagePath),
+}
+`
+  },
 }
 
 const executablePath = ensureBrowser()
 const port = await freePort()
 Object.assign(process.env, domainEnv(`http://127.0.0.1:${port}`))
-await build({
-  root: projectRoot,
-  mode: 'production',
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true, manifest: true },
-})
+const [peerBuild] = await Promise.all([
+  buildPeer(),
+  build({
+    root: projectRoot,
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [benchHook],
+    build: { outDir, emptyOutDir: true },
+  }),
+])
 
-const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'))
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
-if (!entryKey) throw new Error('the build manifest has no index.html entry')
-const firstLoad = staticClosure(manifest, entryKey)
-staticClosure(manifest, ENTRY_PAGE, firstLoad)
-const sizeOf = (pattern) =>
-  [...firstLoad]
-    .filter((file) => pattern.test(file))
-    .reduce((sum, file) => sum + gzipSize(path.join(outDir, file)), 0)
-const firstJs = sizeOf(/\.js$/)
-const firstCss = sizeOf(/\.css$/)
-const allBytes = filesUnder(outDir)
-  .filter((file) => /\.(js|css)$/.test(file))
-  .reduce((sum, file) => sum + gzipSize(file), 0)
-
-const exceeded = []
-const report = (label, figure, budget, unit) => {
-  if (figure > budget) exceeded.push(label)
-  console.log(`${label}: ${againstBudget(figure, budget, unit)}`)
+const gzipped = new Map()
+/** The gzip size of a fetched file of a built folder, by its address. */
+function gzipOf(dir, url) {
+  const file = path.join(dir, decodeURIComponent(new URL(url).pathname))
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }).length)
+  return gzipped.get(file)
 }
-report('first page JS, gzip', firstJs, BUDGETS.firstPageJs, 'bytes')
-report('first page CSS, gzip', firstCss, BUDGETS.firstPageCss, 'bytes')
-console.log(`all JS+CSS, gzip: ${allBytes} bytes`)
 
-/**
- * In the page: the time (from the start of navigation) of the first frame in which the consent
- * text stands in the page with the launch splash gone.
- */
-function watchConsent(text) {
-  const seen = () =>
-    !document.getElementById('launch-splash') && (document.body?.innerText ?? '').includes(text)
-  const check = () => {
-    if (globalThis.__consentDrawnAt !== undefined || !seen()) return
-    requestAnimationFrame(() => {
-      globalThis.__consentDrawnAt ??= performance.now()
+const server = await startStandInServer({
+  port,
+  strictPort: true,
+  staticDirs: [{ prefix: '/', dir: outDir }],
+})
+const peerServer = await servePeer(peerBuild.outDir)
+const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() })
+const app = { name: 'app', url: server.url, dir: outDir }
+const peer = { name: 'reference', url: peerServer.url, dir: peerBuild.outDir, peer: true }
+
+async function phonePage({ throttleNetwork, storage, initScripts = [] }) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  if (storage) {
+    await context.addInitScript(
+      (entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value)
+      },
+      Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)]),
+    )
+  }
+  for (const [script, arg] of initScripts) await context.addInitScript(script, arg)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (throttleNetwork) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.roundTripMs,
+      downloadThroughput: PHONE.downBitsPerSecond / 8,
+      uploadThroughput: PHONE.upBitsPerSecond / 8,
     })
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+  return { context, page, cdp }
 }
 
-/** In the page: every long task from the start, kept in `__longTasks`. */
-function watchLongTasks() {
-  globalThis.__longTasks = []
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      globalThis.__longTasks.push({ start: entry.startTime, duration: entry.duration })
-  }).observe({ type: 'longtask', buffered: true })
-}
+/* ------------------------------------------------------------------ first page */
 
-/** In the page: whether the quick search shows at least `count` house cards. */
-function showsCards(count) {
-  return document.querySelectorAll('.quick-search .search-result__entry').length >= count
-}
-
-/**
- * In the page: scrolls the quick search to its bottom as a flick does, to two screens above the
- * bottom and then to the bottom, so the host sees the page pass into its bottom zone (and its
- * reach-bottom asks for the next page).
- */
-async function scrollToBottom(route) {
-  const scroller = document.querySelector(`.phone-page[data-route="${route}"] .phone-page-scroll`)
-  if (!scroller) throw new Error(`no scroller for ${route}`)
-  const end = scroller.scrollHeight - scroller.clientHeight
-  for (const top of [end - 2 * scroller.clientHeight, end]) {
-    if (top <= scroller.scrollTop) continue
-    const moved = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }))
-    scroller.scrollTop = top
-    await moved
-  }
-}
-
-/**
- * The longest task of the page's main thread in a trace of the browser's top-level tasks, in ms
- * (the renderer main thread with the most tasks is the page's; undefined when none is found).
- * The long-task observer reports only tasks of 50 ms or more, so this gives the figure below it.
- */
-function longestTracedTask(traceEvents) {
-  let longest
-  let most = 0
-  for (const thread of traceEvents.filter(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  )) {
-    const tasks = traceEvents.filter(
-      (e) =>
-        e.pid === thread.pid &&
-        e.tid === thread.tid &&
-        e.ph === 'X' &&
-        e.name === 'ThreadControllerImpl::RunTask',
-    )
-    if (tasks.length <= most) continue
-    most = tasks.length
-    longest = Math.max(...tasks.map((e) => e.dur / 1000))
-  }
-  return longest
-}
-
-/** One run of the long list in a fresh browser page: the longest task while appending, in ms. */
-async function longListRun(browser, url) {
-  const context = await browser.newContext(PHONE_CONTEXT)
+async function firstPageRun(target) {
+  const watched = target.peer ? { selector: 'p.home__text' } : { text: CONSENT_TEXT, splash: 'launch-splash' }
+  const { context, page, cdp } = await phonePage({
+    throttleNetwork: true,
+    initScripts: [[watchDrawn, watched]],
+  })
   try {
-    // The consent was given earlier, so the app opens the asked page.
-    await context.addInitScript(() => localStorage.setItem('setValue', 'true'))
-    await context.addInitScript(watchLongTasks)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
-    await page.goto(`${url}/#/${LONG_LIST.path}`)
+    const requests = networkLog(cdp)
+    await page.goto(`${target.url}/`)
+    await page.waitForFunction(() => globalThis.__drawnAt !== undefined, undefined, { timeout: 60_000 })
+    const drawnMs = await page.evaluate(() => globalThis.__drawnAt)
+    const { requests: count, waves, chain } = wavesBefore(requests, drawnMs)
+    const fetched = [...requests.values()].filter((r) => r.finished !== undefined)
+    const documentSent = Math.min(...fetched.map((r) => r.sent))
+    const beforeText = fetched.filter((r) => (r.sent - documentSent) * 1000 <= drawnMs)
+    const size = (pattern) =>
+      [...new Set(beforeText.map((r) => r.url).filter((url) => pattern.test(new URL(url).pathname)))].reduce(
+        (sum, url) => sum + gzipOf(target.dir, url),
+        0,
+      )
+    return { drawnMs, count, waves, chain, js: size(/\.m?js$/), css: size(/\.css$/) }
+  } finally {
+    await context.close()
+  }
+}
+
+/* ------------------------------------------------------------------ page opens */
+
+async function pageOpenRun(target) {
+  const { context, page } = await phonePage({
+    storage: target.peer ? undefined : SIGNED_IN,
+    initScripts: [[watchLongTasks]],
+  })
+  try {
+    const times = new Map()
+    const settleMs = 250
+    if (target.peer) {
+      await page.goto(`${target.url}/`)
+      await page.waitForSelector('p.home__text')
+      await page.waitForTimeout(300)
+      times.set('/about', await page.evaluate(openTimed, { peer: true, path: '/about', settleMs }))
+      return times
+    }
+    await page.goto(`${target.url}/#/${HOME}`)
+    await page.waitForFunction(
+      (home) => globalThis.__bench && document.querySelector(`.phone-page[data-route="${home}"]`),
+      HOME,
+      { timeout: 30_000 },
+    )
+    await page.waitForTimeout(1000)
+    const { pages, tabs } = await page.evaluate(() => ({
+      pages: globalThis.__bench.pages,
+      tabs: globalThis.__bench.tabs,
+    }))
+    for (const route of pages) {
+      const tab = tabs.includes(route)
+      // Home is opened from another tab; every other page from home.
+      const base = route === HOME ? tabs.find((t) => t !== HOME) : HOME
+      const query = PAGE_QUERIES[route]
+      const opened = query ? `${route}?${query}` : route
+      try {
+        await page.evaluate(backTo, { base, opened: base === HOME ? HOME : base, tab: false })
+        await page.waitForTimeout(150)
+        times.set(route, await page.evaluate(openTimed, { path: opened, tab, settleMs }))
+        await page.evaluate(backTo, { base: HOME, opened, tab: tab && route !== HOME })
+      } catch (err) {
+        times.set(route, { error: err.message.split('\n')[0] })
+        await page.evaluate(backTo, { base: HOME, opened, tab: false }).catch(() => undefined)
+      }
+    }
+    return times
+  } finally {
+    await context.close()
+  }
+}
+
+/* ------------------------------------------------------------------ long list */
+
+async function longListRun(target) {
+  const { context, page, cdp } = await phonePage({
+    storage: target.peer ? undefined : { setValue: true },
+    initScripts: [[watchLongTasks]],
+  })
+  try {
+    const route = target.peer ? '/list' : LONG_LIST.route
+    await page.goto(`${target.url}/#/${target.peer ? 'list' : route}`)
     const pages = LONG_LIST.rooms / LONG_LIST.pageSize
-    // Checked every 100 ms in a task of its own: a check in every frame would add its own query
-    // of the whole list to the very frames being measured.
-    const waitForCards = (count) =>
-      page.waitForFunction(showsCards, count, { timeout: 60_000, polling: 100 }).catch((err) => {
-        throw new Error(`the quick search did not show ${count} house cards: ${err.message}`)
-      })
-    await waitForCards(LONG_LIST.pageSize)
+    const perPage = []
+    // The first page, as it comes in on its own.
+    await page.evaluate(
+      ({ peer, route, want }) =>
+        new Promise((resolve, reject) => {
+          const deadline = performance.now() + 60_000
+          const check = () => {
+            const n = peer
+              ? document.getElementsByClassName('house-card').length
+              : Number(
+                  document
+                    .querySelector(`.phone-page[data-route="${route}"] [aria-setsize]`)
+                    ?.getAttribute('aria-setsize') ??
+                    document.querySelectorAll(`.phone-page[data-route="${route}"] .search-result__entry`)
+                      .length,
+                )
+            if (n >= want) resolve()
+            else if (performance.now() > deadline) reject(new Error('the first page of the list never came'))
+            else setTimeout(check, 100)
+          }
+          check()
+        }),
+      { peer: !!target.peer, route, want: LONG_LIST.pageSize },
+    )
+    await page.waitForTimeout(500)
     const appendFrom = await page.evaluate(() => performance.now())
     await browser.startTracing(page, { categories: ['toplevel', '__metadata'] })
     for (let pageNo = 2; pageNo <= pages; pageNo++) {
-      await page.evaluate(scrollToBottom, LONG_LIST.path)
-      await waitForCards(pageNo * LONG_LIST.pageSize)
+      perPage.push(
+        await page.evaluate(appendTimed, { peer: !!target.peer, route, want: pageNo * LONG_LIST.pageSize }),
+      )
     }
-    // The last page's layout and paint, then whatever the observer still has to report.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     )
@@ -218,46 +307,101 @@ async function longListRun(browser, url) {
       (from) => Math.max(0, ...globalThis.__longTasks.filter((t) => t.start >= from).map((t) => t.duration)),
       appendFrom,
     )
-    return Math.max(observed, traced ?? 0)
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return {
+      perPage: median(perPage),
+      firstPages: median(perPage.slice(0, 5)),
+      longest: Math.max(observed, traced ?? 0),
+      elements,
+      heap: usedSize / 1e6,
+    }
   } finally {
     await context.close()
   }
 }
 
-const server = await startStandInServer({
-  port,
-  strictPort: true,
-  staticDirs: [{ prefix: '/', dir: outDir }],
-})
-const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() })
+/* ------------------------------------------------------------------ the run */
+
 try {
-  // One load first, untimed: it lets the server make its compressed copies.
-  const times = []
-  for (let run = -1; run < RUNS; run++) {
-    const context = await browser.newContext(PHONE_CONTEXT)
-    await context.addInitScript(watchConsent, CONSENT_TEXT)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE.roundTripMs,
-      downloadThroughput: PHONE.downBitsPerSecond / 8,
-      uploadThroughput: PHONE.upBitsPerSecond / 8,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
-    await page.goto(`${server.url}/`)
-    await page.waitForFunction(() => globalThis.__consentDrawnAt !== undefined, undefined, {
-      timeout: 60_000,
-    })
-    if (run >= 0) times.push(await page.evaluate(() => globalThis.__consentDrawnAt))
-    await context.close()
+  // One load of each first, untimed: it lets the servers make their compressed copies.
+  await firstPageRun(app)
+  await firstPageRun(peer)
+  const first = { app: [], reference: [] }
+  for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
+    first.app.push(await firstPageRun(app))
+    first.reference.push(await firstPageRun(peer))
   }
+  const pick = (runs, key) => median(runs.map((r) => r[key]))
+  console.log(
+    `First page (median of ${FIRST_PAGE_RUNS}; ${PHONE.roundTripMs} ms round trip, ${PHONE.downBitsPerSecond / 1e6} Mbps down, ${PHONE.upBitsPerSecond / 1e3} kbps up, ${PHONE.cpuSlowdown}x CPU)`,
+  )
+  report('  text drawn', pick(first.app, 'drawnMs'), pick(first.reference, 'drawnMs'), 'ms', {
+    value: BUDGETS.textDrawnRatio,
+    of: 'ratio',
+  })
   report(
-    `consent text drawn, median of ${RUNS} (${PHONE.roundTripMs} ms round trip, ${PHONE.downBitsPerSecond / 1e6} Mbps down, ${PHONE.upBitsPerSecond / 1e3} kbps up, ${PHONE.cpuSlowdown}x CPU slow-down)`,
-    Math.round(median(times)),
-    BUDGETS.consentDrawnMs,
+    '  dependent request waves before it',
+    pick(first.app, 'waves'),
+    pick(first.reference, 'waves'),
+    '',
+    {
+      value: BUDGETS.waves,
+      of: 'figure',
+    },
+  )
+  report('  requests before it', pick(first.app, 'count'), pick(first.reference, 'count'), '')
+  report('  JS fetched before it, gzip', pick(first.app, 'js'), pick(first.reference, 'js'), 'bytes', {
+    value: BUDGETS.firstPageJs,
+    of: 'figure',
+  })
+  report('  CSS fetched before it, gzip', pick(first.app, 'css'), pick(first.reference, 'css'), 'bytes', {
+    value: BUDGETS.firstPageCss,
+    of: 'figure',
+  })
+  if (process.env.BENCH_VERBOSE) console.log(first.app.at(-1).chain.join('\n'))
+
+  const opens = { app: [], reference: [] }
+  for (let run = 0; run < PAGE_OPEN_RUNS; run++) {
+    opens.app.push(await pageOpenRun(app))
+    opens.reference.push(await pageOpenRun(peer))
+  }
+  const peerOpen = median(opens.reference.map((r) => r.get('/about').ms))
+  const peerTask = median(opens.reference.map((r) => r.get('/about').longest))
+  const perPage = [...opens.app[0].keys()].map((route) => {
+    const runs = opens.app.map((r) => r.get(route)).filter((r) => r && r.error === undefined)
+    const errors = opens.app.map((r) => r.get(route)?.error).filter(Boolean)
+    return {
+      route,
+      ms: runs.length ? median(runs.map((r) => r.ms)) : Infinity,
+      longest: runs.length ? Math.max(...runs.map((r) => r.longest)) : 0,
+      error: errors[0],
+    }
+  })
+  perPage.sort((a, b) => b.ms - a.ms)
+  console.log(
+    `Page opens (${perPage.length} pages, median of ${PAGE_OPEN_RUNS}, ${PHONE.cpuSlowdown}x CPU; the reference's /about: ${Math.round(peerOpen)} ms, longest task ${Math.round(peerTask)} ms)`,
+  )
+  for (const p of perPage.slice(0, 10)) {
+    if (p.error) console.log(`  ${p.route}: FAILED (${p.error})`)
+    else report(`  ${p.route}`, p.ms, peerOpen, 'ms', { value: BUDGETS.pageOpenRatio, of: 'ratio' })
+  }
+  const failed = perPage.filter((p) => p.error)
+  for (const p of failed.filter((f) => !perPage.slice(0, 10).includes(f)))
+    console.log(`  ${p.route}: FAILED (${p.error})`)
+  const over = perPage.filter((p) => !p.error && p.ms > BUDGETS.pageOpenRatio * peerOpen)
+  report(`  pages opened over ${BUDGETS.pageOpenRatio}x the reference`, over.length, undefined, 'pages', {
+    value: 0,
+    of: 'figure',
+  })
+  const longTasks = perPage.filter((p) => p.longest > BUDGETS.taskMs)
+  report(
+    `  longest task of any open${longTasks.length ? ` (over ${BUDGETS.taskMs} ms: ${longTasks.map((p) => `${p.route.split('/').pop()} ${Math.round(p.longest)}`).join(', ')})` : ''}`,
+    Math.max(...perPage.map((p) => p.longest)),
+    peerTask,
     'ms',
+    { value: BUDGETS.taskMs, of: 'figure' },
   )
 
   await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
@@ -267,17 +411,61 @@ try {
     body: JSON.stringify({ count: LONG_LIST.rooms }),
   })
   if (!seeding.ok) throw new Error(`seeding the long list failed: ${await seeding.text()}`)
-  const longest = []
-  for (let run = 0; run < LONG_LIST.runs; run++) longest.push(await longListRun(browser, server.url))
+  const lists = { app: [], reference: [] }
+  for (let run = 0; run < LONG_LIST_RUNS; run++) {
+    lists.app.push(await longListRun(app))
+    lists.reference.push(await longListRun(peer))
+  }
+  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+  const worst = (runs, key) => Math.max(...runs.map((r) => r[key]))
+  const mid = (runs, key) => median(runs.map((r) => r[key]))
+  console.log(
+    `Long list (${LONG_LIST.rooms} cards, ${LONG_LIST.rooms / LONG_LIST.pageSize} pages of ${LONG_LIST.pageSize} appended by scrolling, ${PHONE.cpuSlowdown}x CPU, ${LONG_LIST_RUNS} runs)`,
+  )
   report(
-    `long list, longest task while the quick search appends ${LONG_LIST.rooms} house cards (${LONG_LIST.rooms / LONG_LIST.pageSize} pages of ${LONG_LIST.pageSize}, ${PHONE.cpuSlowdown}x CPU slow-down)${LONG_LIST.runs > 1 ? `, worst of ${LONG_LIST.runs} [${longest.map(Math.round).join(', ')}]` : ''}`,
-    Math.round(Math.max(...longest)),
-    BUDGETS.longListTaskMs,
+    '  time per appended page (median; the reference: its first 5 pages)',
+    mid(lists.app, 'perPage'),
+    mid(lists.reference, 'firstPages'),
+    'ms',
+    { value: 1, of: 'ratio' },
+  )
+  report(
+    '  time per appended page (median of all pages)',
+    mid(lists.app, 'perPage'),
+    mid(lists.reference, 'perPage'),
     'ms',
   )
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+  report(
+    '  longest task while appending (worst run)',
+    worst(lists.app, 'longest'),
+    worst(lists.reference, 'longest'),
+    'ms',
+    {
+      value: BUDGETS.taskMs,
+      of: 'figure',
+    },
+  )
+  report(
+    '  DOM elements after 1000 cards',
+    worst(lists.app, 'elements'),
+    worst(lists.reference, 'elements'),
+    '',
+    {
+      value: BUDGETS.longListElements,
+      of: 'figure',
+    },
+  )
+  report('  JS heap after 1000 cards', mid(lists.app, 'heap'), mid(lists.reference, 'heap'), 'MB', {
+    value: BUDGETS.longListHeapRatio,
+    of: 'ratio',
+  })
 } finally {
   await browser.close()
   await server.close()
+  await peerServer.close()
+  peerBuild.remove()
 }
-console.log(exceeded.length ? `over budget: ${exceeded.join('; ')}` : 'every budget is kept')
+console.log(
+  exceeded.length ? `over budget: ${exceeded.map((l) => l.trim()).join('; ')}` : 'every budget is kept',
+)
+console.log(`(the run took ${Math.round((Date.now() - started) / 1000)} s)`)

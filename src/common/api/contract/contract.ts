@@ -6,7 +6,7 @@
 import { clock, host } from '@/platform'
 import { logFailure, replyMessage } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
 import { codeOf, flagOf, idOf, isRecord, numberOf, recordOf, textOf, textsOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
@@ -228,7 +228,7 @@ export function carriesEquipment(contract: LeaseContract): boolean {
 
 /* ------------------------------------------------------------------ calling pages */
 
-export interface ContractDetailPage extends ApiPage {
+export interface ContractDetailPage extends RecordPage {
   contractId: string
   /** The contract (the page's field name). */
   list: LeaseContract
@@ -263,7 +263,11 @@ export function getContractDetail(page: ContractDetailPage): void {
         backMerchant: true,
       },
     },
-    { name: 'getContractDetail', done: (reply) => (page.list = leaseContractOf(reply.data)) },
+    {
+      name: 'getContractDetail',
+      load: page.detailLoad,
+      done: (reply) => (page.list = leaseContractOf(reply.data)),
+    },
   )
 }
 

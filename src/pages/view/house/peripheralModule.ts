@@ -65,6 +65,8 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
   let firstTab = '地铁'
   let markers: Marker[] = []
   let places: NearbyPlace[] = []
+  /** Counts the nearby searches, so that only the answer to the newest one draws. */
+  let searches = 0
 
   function house(): [number, number] {
     return [Number(record?.lng), Number(record?.lat)]
@@ -78,7 +80,10 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
     markers = []
     places = []
     walking?.clear()
+    const search = ++searches
     placeSearch.searchNearBy(category, house(), radius, (status, result) => {
+      // A quicker tap on another category has started a newer search: this answer is overtaken.
+      if (search !== searches) return
       if (status !== 'complete' || typeof result !== 'object') return
       const found = (result.poiList?.pois ?? [])
         .slice(0, mostPlaces)
@@ -86,14 +91,14 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
         .filter((p): p is NearbyPlace => p !== null)
       places = found
       ctx.callMethod('getPoiList', found)
-      markers = found.map((place, index) => {
+      markers = found.map((place) => {
         const marker = new mapApi.Marker({
           map: on,
           position: [place.location.lng, place.location.lat],
           offset: new mapApi.Pixel(-20, -20),
           content: placeLabelMarkup(place.name),
         })
-        marker.on('click', () => tapPlace(index, ctx))
+        marker.on('click', () => tapPlace(place, ctx))
         return marker
       })
     })
@@ -112,9 +117,8 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
     })
   }
 
-  function tapPlace(index: number, ctx: MapModuleContext): void {
-    const place = places[index]
-    if (!place) return
+  /** A marker stands for the place it was made for, whatever list is shown now. */
+  function tapPlace(place: NearbyPlace, ctx: MapModuleContext): void {
     ctx.callMethod('clickMarker', place)
     walkTo(place, ctx, false)
   }

@@ -4,6 +4,7 @@ import { launchSignedIn } from '@/testing/signedIn'
 import type { AppHandle } from '@/testing/harness'
 import type { RootState } from '@/store/types'
 import { bills, type MockBill } from '@mock/data/bills'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
 
 type Running = AppHandle<RootState>
 
@@ -32,6 +33,26 @@ async function toggle(app: Running, label: string): Promise<void> {
   ;(document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click()
   await app.flush()
 }
+
+describe('a bill detail before its bill has come', () => {
+  it.each([
+    { page: 'billDetails' as const, id: 101, shows: '账单编号' },
+    { page: 'repairDetails' as const, id: 401, shows: '维修信息' },
+    { page: 'voidDetails' as const, id: 901, shows: '账单编号' },
+  ])(
+    '$page draws no "￥", "至", "室厅卫" or "元" without values, then the bill',
+    async ({ page, id, shows }) => {
+      const release = holdReplies('/order/detail')
+      const app = await openDetail(page, id)
+      expect(loadingShown()).toBe(true)
+      expect(app.text()).not.toMatch(/￥|至|室厅卫|元|undefined|NaN/)
+      release()
+      await app.flush()
+      expect(loadingShown()).toBe(false)
+      expect(app.sees(shows)).toBe(true)
+    },
+  )
+})
 
 describe('bill detail buttons by type and status', () => {
   it.each([

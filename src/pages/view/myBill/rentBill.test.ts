@@ -3,6 +3,10 @@ import { launchSignedIn } from '@/testing/signedIn'
 import type { AppHandle } from '@/testing/harness'
 import type { RootState } from '@/store/types'
 import { bills } from '@mock/data/bills'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
+import { useHandlers } from '@/testing/mockServer'
+import { http as route } from 'msw'
+import { refuse } from '@mock/reply'
 
 type Running = AppHandle<RootState>
 
@@ -43,6 +47,28 @@ describe('bill overview', () => {
     expect(app.text()).toMatch(/应收账单\s*待收200元/)
     await app.tap('应收账单')
     expect(app.page()).toMatchObject({ route: 'pages/view/myBill/rentBill', query: { type: '50' } })
+  })
+
+  it('shows no total before the totals have come: no "0" owed, no "待付0元"', async () => {
+    const release = holdReplies('/order/user-amount-statistics')
+    const { app } = await launchSignedIn('pages/view/myBill/myBill')
+    expect(loadingShown()).toBe(true)
+    expect(app.sees('待付金额(元)')).toBe(true)
+    expect(app.sees('房租账单')).toBe(true)
+    expect(app.text()).not.toMatch(/\b0\b|待付0元|undefined|NaN/)
+    release()
+    await app.flush()
+    expect(loadingShown()).toBe(false)
+    expect(app.text()).toMatch(/房租账单\s*待付\d+(\.\d+)?元/)
+  })
+
+  it('totals that failed read "--" with "重新加载", which asks again', async () => {
+    useHandlers(route.post('*/api/order/user-amount-statistics', () => refuse('服务繁忙'), { once: true }))
+    const { app } = await launchSignedIn('pages/view/myBill/myBill')
+    expect(app.text()).not.toMatch(/待付0元/)
+    expect(document.querySelector('.my-bill__total')?.textContent?.trim()).toBe('--')
+    await app.tap('重新加载')
+    expect(app.text()).toMatch(/清算账单\s*待付\d+(\.\d+)?元/)
   })
 
   it.each([

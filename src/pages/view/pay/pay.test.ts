@@ -201,14 +201,27 @@ describe('result page', () => {
     expect(polls(app)).toBe(4)
   })
 
-  it('a status of 20 shows nothing and ends the poll', async () => {
+  it('a status of 20 says "支付失败" and ends the poll', async () => {
     const app = await openResult()
     payOrders.rows[0].status = 20
     await app.advance(5000)
     expect(polls(app)).toBe(2)
     expect(app.sees('支付中')).toBe(false)
     expect(app.sees('支付成功')).toBe(false)
+    expect(app.sees('支付失败')).toBe(true)
     await app.advance(20000)
+    expect(polls(app)).toBe(2)
+  })
+
+  it('an unknown pay number says what the server said, not "支付中", and asks again on "重新加载"', async () => {
+    const { app } = await launchSignedIn('pages/view/myBill/myBill')
+    await app.open('pages/view/pay/payResult?payNo=PN-NONE&paySource=1')
+    expect(app.sees('支付单不存在')).toBe(true)
+    expect(app.sees('支付中')).toBe(false)
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull()
+    await app.advance(20000)
+    expect(polls(app)).toBe(1)
+    await app.tap('重新加载')
     expect(polls(app)).toBe(2)
   })
 
