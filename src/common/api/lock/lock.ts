@@ -4,11 +4,12 @@
 // Every call but the two start-up reads opts into the request layer's `settleEveryFailure`: a
 // refusal of any code reaches the member's failure branch, so an overlay a page raised is
 // always lowered. Keys, auth codes, passwords and the super-administrator id are never logged.
+// The server's records are read in records.ts beside this module, the code tables in codes.ts.
 import { clock, host } from '@/platform'
 import type { RequestOptions } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
-import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
+import { turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
 import type { ApiReply, HttpOptions, LockItem } from '../types'
 import {
@@ -24,7 +25,7 @@ import {
   firmwareOfferOf,
   fingerprintOrderOf,
   lockFingerListOf,
-  lockLogDaysOf,
+  lockLogPageOf,
   lockRoomDataOf,
   lockUserDetailOf,
   lockUserListOf,
@@ -36,10 +37,10 @@ import {
   type LockRoomData,
   type LockUserDetail,
   type LockVisitor,
-} from './types'
+} from './records'
 
 export * from './codes'
-export * from './types'
+export * from './records'
 
 /* ------------------------------------------------------------------ calling pages */
 
@@ -693,12 +694,6 @@ export function mergeLogDays(shown: LockLogDay[], incoming: LockLogDay[]): LockL
   return days
 }
 
-/** One log page as a paged list: its days, and more to come while it held any. */
-function logPage(data: unknown): PagedList<LockLogDay> {
-  const days = lockLogDaysOf(data)
-  return { ...readPaged<LockLogDay>({ list: days }), hasNextPage: days.length > 0 }
-}
-
 /**
  * The lock's opens, day by day, `pageSize` a page, into `listData` (the paging helper's field).
  * A failed page is asked for again on the next turn; an empty page ends the paging.
@@ -711,7 +706,7 @@ export function getLog(page: LockLogPage, turn: PageTurn): Promise<void> {
         data: { lockId: page.lockId },
         settleEveryFailure: true,
       } as RequestOptions)
-      .then((reply) => logPage(reply.data))
+      .then((reply) => lockLogPageOf(reply.data))
       .catch((failure: unknown) => {
         console.warn('[getLog] a log page failed')
         throw failure

@@ -1,5 +1,6 @@
 // Records of the lock service, each read once from the server's reply into a typed record with
 // defaults (a missing field reads as empty, an odd value as its default).
+import { readPaged, type PagedList } from '@/common/pagedList'
 import { idOf, isRecord, numberOf, recordOf, recordsOf, stringOf } from '@/common/serverValues'
 
 export type Id = number | string
@@ -253,6 +254,12 @@ export function lockLogDaysOf(data: unknown): LockLogDay[] {
     operateTime: day,
     list: recordsOf(entries).map(logEntryOf),
   }))
+}
+
+/** One log page as a paged list: its days, and more to come while it held any. */
+export function lockLogPageOf(data: unknown): PagedList<LockLogDay> {
+  const days = lockLogDaysOf(data)
+  return { ...readPaged<LockLogDay>({ list: days }), hasNextPage: days.length > 0 }
 }
 
 /** The firmware check: null when the lock's firmware is current. */
