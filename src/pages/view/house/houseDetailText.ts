@@ -9,6 +9,12 @@ import { textOf } from '@/common/serverValues'
 /** The surroundings categories, in the order of the detail's tabs and the surroundings page. */
 export const surroundingsTabs = ['地铁', '公交', '美食', '超市', '医院', '学校'] as const
 
+/** One fact of the room under "房间信息": its label and its value. */
+export interface DetailFact {
+  label: string
+  value: string
+}
+
 /** Facilities shown before "展开". */
 export const facilitiesFolded = 8
 
