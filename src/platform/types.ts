@@ -270,6 +270,12 @@ export interface CacheEntry {
   isDirectory: boolean
 }
 
+/** An app asked for by its Android package name (`pname`) and by its action, a URL scheme ("androidamap://"). */
+export interface InstalledAppQuery {
+  pname: string
+  action: string
+}
+
 export interface Device {
   platform(): PlatformName
   systemInfo(): { platform: PlatformName; windowHeight: number; windowWidth: number; screenHeight: number; statusBarHeight: number }
@@ -290,7 +296,8 @@ export interface Device {
   /** Android: removes one cache entry, a directory with everything in it. */
   removeCacheEntry(entry: CacheEntry): Promise<void>
   openURL(url: string, onFail?: (err: unknown) => void): void
-  isAppInstalled(id: string): boolean
+  /** Whether an app is installed, asked by its Android package name and by its action (URL scheme). */
+  isAppInstalled(app: InstalledAppQuery): boolean
   shareToWeChat(options: { scene: 'session' | 'timeline'; imageUrl?: string; type?: number }): Promise<void>
   launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
   /** The system share service's entries (rejects with { errMsg } when the list cannot be had). */
@@ -348,7 +355,10 @@ export interface OneTapPhoneLookup {
 }
 
 export type BleCallback = (reply: unknown) => void
-export type BlePlugin = Record<string, (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void>
+export type BlePlugin = Record<
+  string,
+  (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void
+>
 
 export interface UpdateInstaller {
   install(tempFilePath: string): Promise<void>
