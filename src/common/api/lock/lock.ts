@@ -4,6 +4,7 @@
 // Every call but the two start-up reads opts into the request layer's `settleEveryFailure`: a
 // refusal of any code reaches the member's failure branch, so an overlay a page raised is
 // always lowered. Keys, auth codes, passwords and the super-administrator id are never logged.
+// The server's records are read in records.ts beside this module, the code tables in codes.ts.
 import { host } from '@/platform'
 import type { RequestOptions } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
@@ -25,7 +26,7 @@ import {
   firmwareOfferOf,
   fingerprintOrderOf,
   lockFingerListOf,
-  lockLogDaysOf,
+  lockLogPageOf,
   lockRoomDataOf,
   lockUserDetailOf,
   lockUserListOf,
@@ -37,10 +38,10 @@ import {
   type LockRoomData,
   type LockUserDetail,
   type LockVisitor,
-} from './types'
+} from './records'
 
 export * from './codes'
-export * from './types'
+export * from './records'
 
 /* ------------------------------------------------------------------ calling pages */
 
@@ -717,12 +718,6 @@ export function mergeLogDays(shown: LockLogDay[], incoming: LockLogDay[]): LockL
   return days
 }
 
-/** One log page as a paged list: its days, and more to come while it held any. */
-function logPage(data: unknown): PagedList<LockLogDay> {
-  const days = lockLogDaysOf(data)
-  return { ...readPaged<LockLogDay>({ list: days }), hasNextPage: days.length > 0 }
-}
-
 /**
  * The lock's opens, day by day, `pageSize` a page, into `listData` (the paging helper's field).
  * A failed page is asked for again on the next turn; an empty page ends the paging.
@@ -735,7 +730,7 @@ export function getLog(page: LockLogPage, turn: PageTurn): Promise<void> {
         data: { lockId: page.lockId },
         settleEveryFailure: true,
       } as RequestOptions)
-      .then((reply) => logPage(reply.data))
+      .then((reply) => lockLogPageOf(reply.data))
       .catch((failure: unknown) => {
         console.warn('[getLog] a log page failed')
         throw failure
