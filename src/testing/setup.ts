@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { resetPlatform } from '@/platform/standIns'
 import { resetStandIn, server, startMockServer } from './mockServer'
 import { runCleanups } from './cleanups'
+import { resetTestLayout } from './layout'
 // The app shell's test defaults (store, page helpers, global components) for every mounted app.
 import './appShell'
 
@@ -16,6 +17,7 @@ beforeEach(() => {
   resetStandIn()
   storage.clear()
   resetPlatform()
+  resetTestLayout()
 })
 
 afterEach(async () => {
