@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './src/platform/host/rpx.ts'
+import { postcssVantLayers } from './src/platform/vantLayers.ts'
 import { preloadFirstPage, vantIconFontFile } from './scripts/buildPlugins.mjs'
 
 export default defineConfig(({ command }) => ({
@@ -24,7 +25,7 @@ export default defineConfig(({ command }) => ({
         : {}),
     },
   },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssVantLayers()] } },
   publicDir: 'public',
   build: {
     target: 'es2022',

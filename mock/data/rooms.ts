@@ -208,7 +208,7 @@ const PLANS: RoomPlan[] = [
     fixType: 30,
     labels: ['近地铁', '拎包入住', '南北通透'],
     modules: ['近地铁', '品质整租'],
-    station: ['莲前西路站', '思明区莲前西路', 420],
+    station: ['莲前西路', '思明区莲前西路', 420],
     remark: '小区安静，步行到地铁站约六分钟。',
   },
   {
@@ -247,7 +247,7 @@ const PLANS: RoomPlan[] = [
     fixType: 30,
     labels: ['近商圈', '可短租'],
     modules: ['近地铁'],
-    station: ['江头站', '湖里区江头', 650],
+    station: ['江头', '湖里区江头', 650],
     remark: '近江头商圈，生活便利。',
     userType: 20,
   },
@@ -351,7 +351,7 @@ const PLANS: RoomPlan[] = [
     // Five labels: lists that show three leave two out.
     labels: ['南北通透', '电梯房', '拎包入住', '独立卫浴', '近商圈'],
     modules: ['品质整租'],
-    station: ['莲前西路站', '思明区莲前西路', 480],
+    station: ['莲前西路', '思明区莲前西路', 480],
     remark: '三房两厅，适合家庭。',
   },
   {
@@ -371,7 +371,7 @@ const PLANS: RoomPlan[] = [
     fixType: 20,
     labels: ['月付', '近地铁'],
     modules: ['近地铁'],
-    station: ['莲前西路站', '思明区莲前西路', 450],
+    station: ['莲前西路', '思明区莲前西路', 450],
     remark: '一房一厅，通勤方便。',
     houseKind: 2,
     // Sent without a location line.
@@ -534,10 +534,10 @@ export const lines: readonly MockLine[] = [
     routeName: '地铁1号线',
     type: 1,
     stations: [
-      { id: 10101, siteName: '镇海路站', lng: 118.0869, lat: 24.4533 },
-      { id: 10102, siteName: '湖滨东路站', lng: 118.1142, lat: 24.4801 },
-      { id: 10103, siteName: '吕厝站', lng: 118.1247, lat: 24.4935 },
-      { id: 10104, siteName: '集美学村站', lng: 118.1035, lat: 24.5859 },
+      { id: 10101, siteName: '镇海路', lng: 118.0869, lat: 24.4533 },
+      { id: 10102, siteName: '湖滨东路', lng: 118.1142, lat: 24.4801 },
+      { id: 10103, siteName: '吕厝', lng: 118.1247, lat: 24.4935 },
+      { id: 10104, siteName: '集美学村', lng: 118.1035, lat: 24.5859 },
     ],
   },
   {
@@ -545,9 +545,9 @@ export const lines: readonly MockLine[] = [
     routeName: '地铁2号线',
     type: 1,
     stations: [
-      { id: 10201, siteName: '海沧湾公园站', lng: 118.0502, lat: 24.4721 },
-      { id: 10202, siteName: '江头站', lng: 118.1203, lat: 24.5012 },
-      { id: 10203, siteName: '五缘湾站', lng: 118.1751, lat: 24.5202 },
+      { id: 10201, siteName: '海沧湾公园', lng: 118.0502, lat: 24.4721 },
+      { id: 10202, siteName: '江头', lng: 118.1203, lat: 24.5012 },
+      { id: 10203, siteName: '五缘湾', lng: 118.1751, lat: 24.5202 },
     ],
   },
   {
@@ -555,8 +555,8 @@ export const lines: readonly MockLine[] = [
     routeName: '地铁3号线',
     type: 1,
     stations: [
-      { id: 10301, siteName: '厦门火车站', lng: 118.1152, lat: 24.4702 },
-      { id: 10302, siteName: '莲前西路站', lng: 118.1481, lat: 24.4779 },
+      { id: 10301, siteName: '文灶', lng: 118.1152, lat: 24.4702 },
+      { id: 10302, siteName: '莲前西路', lng: 118.1481, lat: 24.4779 },
     ],
   },
 ]

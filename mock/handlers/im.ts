@@ -1,7 +1,7 @@
 // IM accounts on the rental server: registering a user's IM account and issuing
 // the signature the IM sign-in needs (one per IM user id, as the stand-in IM cloud checks it).
 import { http, type DefaultBodyType, type HttpHandler, type PathParams } from 'msw'
-import { userSigFor } from '../../src/platform/im/signature'
+import { userSigFor } from '../../src/platform/im/standIn/signature'
 import { defineTable } from '../data/table'
 import { bodyOf, ok, refuse, type ReplyEnvelope } from '../reply'
 

@@ -1,5 +1,6 @@
-// Server values as text, and text made safe for markup. A module of its own with no imports, so
-// the rich-text sanitiser and the map markup can use it without the rest of the helpers.
+// Server values as text, text made safe for markup, and a text cut around what was typed into a
+// search box. A module of its own with no imports, so the rich-text sanitiser and the map markup
+// can use it without the rest of the helpers.
 
 /** A server value as text: absent (undefined or null) gives the empty text. */
 export function textOf(value: unknown): string {
@@ -17,4 +18,21 @@ const htmlEntities: Record<string, string> = {
 /** A text made safe to put into markup (an element's content or a quoted attribute): it draws as text. */
 export function escapeHtml(value: unknown): string {
   return textOf(value).replace(/[&<>"']/g, (c) => htmlEntities[c])
+}
+
+/** A text cut around the first place the typed text occurs, letter case aside (the search lists' highlight). */
+export interface HighlightParts {
+  before: string
+  match: string
+  after: string
+}
+
+export function highlightParts(name: string, typed: string): HighlightParts {
+  const at = typed ? name.toLowerCase().indexOf(typed.toLowerCase()) : -1
+  if (at === -1) return { before: name, match: '', after: '' }
+  return {
+    before: name.slice(0, at),
+    match: name.slice(at, at + typed.length),
+    after: name.slice(at + typed.length),
+  }
 }

@@ -1,10 +1,10 @@
 // The clipboard. The browser's clipboard asks for permission and a user gesture;
 // when it refuses, an in-memory value stands in so the app still reads what it wrote.
-// Under test (and after clipboardStandIn.set()) only the in-memory value is used,
-// so every test starts from a known clipboard.
+// After clipboardStandIn.set() (and always, once the unit tests' set-up has asked for it with
+// keepInMemory()) only the in-memory value is used, so every test starts from a known clipboard.
 import type { Clipboard } from './types'
 
-const memoryOnlyByDefault = import.meta.env.MODE === 'test'
+let memoryOnlyByDefault = false
 let memory = ''
 let memoryOnly = memoryOnlyByDefault
 
@@ -51,5 +51,10 @@ export const clipboardStandIn = {
   reset(): void {
     memory = ''
     memoryOnly = memoryOnlyByDefault
+  },
+  /** From now on, resets included, the browser's clipboard is never asked (the unit tests' set-up). */
+  keepInMemory(): void {
+    memoryOnlyByDefault = true
+    memoryOnly = true
   },
 }

@@ -31,7 +31,7 @@ export interface DeviceStandInSettings {
   cacheSize: number
   /** What the Android cache directory holds; removing an entry takes its size off `cacheSize`. */
   cacheDirectory: StandInCacheEntry[]
-  /** Ids (package names or schemes) of apps that count as installed. */
+  /** Package names or actions ("androidamap://") of the apps that count as installed. */
   installedApps: string[]
   /** URL schemes (without ":") that another app opens. */
   openableSchemes: string[]
@@ -97,6 +97,8 @@ function defaults(): DeviceStandInSettings {
 
 let settings = defaults()
 const calls: DeviceCall[] = []
+/** Web addresses and phone calls go to the browser; the unit tests' set-up turns it off (keepInside). */
+let reachesOutside = true
 
 function record(name: string, ...args: unknown[]): void {
   calls.push({ name, args })
@@ -200,7 +202,7 @@ function openURL(url: string, onFail?: (err: unknown) => void): void {
   record('openURL', url)
   const scheme = schemeOf(url)
   if (scheme === 'http' || scheme === 'https') {
-    if (import.meta.env.MODE !== 'test') globalThis.open?.(url, '_blank', 'noopener')
+    if (reachesOutside) globalThis.open?.(url, '_blank', 'noopener')
     return
   }
   // The Alipay app is the payment stand-in's to open.
@@ -281,7 +283,7 @@ export const device: Device & IosApplication = {
   },
   makePhoneCall(phoneNumber) {
     record('makePhoneCall', phoneNumber)
-    if (import.meta.env.MODE === 'test' || typeof document === 'undefined') return
+    if (!reachesOutside || typeof document === 'undefined') return
     const link = document.createElement('a')
     link.href = `tel:${String(phoneNumber).replace(/[^\d+*#,;]/g, '')}`
     link.style.display = 'none'
@@ -328,8 +330,8 @@ export const device: Device & IosApplication = {
     settings.cacheSize = Math.max(0, settings.cacheSize - found.size)
   },
   openURL,
-  isAppInstalled(id) {
-    return settings.installedApps.includes(id)
+  isAppInstalled({ pname, action }) {
+    return settings.installedApps.includes(pname) || settings.installedApps.includes(action)
   },
   shareToWeChat: (options) => wechat('shareToWeChat', options),
   launchMiniProgram,
@@ -354,5 +356,9 @@ export const deviceStandIn = {
   reset(): void {
     settings = defaults()
     calls.length = 0
+  },
+  /** From now on web addresses and phone calls are only recorded, never handed to the browser. */
+  keepInside(): void {
+    reachesOutside = false
   },
 }

@@ -49,12 +49,14 @@ interface PaymentState {
   serviceCalls: PaymentServiceCall[]
 }
 
+// The preview and the browser tests have the Alipay app; the unit tests' set-up takes it away
+// (setDefaults), so they start, like the device stand-in, with no other app installed.
+let alipayInstalledByDefault = true
+
 function fresh(): PaymentState {
-  // The preview and the browser tests have the Alipay app; unit tests start, like the device
-  // stand-in, with no other app installed.
   return {
     outcome: undefined,
-    alipayInstalled: import.meta.env.MODE !== 'test',
+    alipayInstalled: alipayInstalledByDefault,
     handOffs: [],
     serviceCalls: [],
   }
@@ -180,5 +182,10 @@ export const paymentStandIn = {
   reset(): void {
     state = fresh()
     sheet = undefined
+  },
+  /** What every reset starts from from now on (the unit tests' set-up: no Alipay app). */
+  setDefaults(defaults: { alipayInstalled: boolean }): void {
+    alipayInstalledByDefault = defaults.alipayInstalled
+    state.alipayInstalled = defaults.alipayInstalled
   },
 }

@@ -129,18 +129,35 @@ export interface Rect {
   right: number
 }
 
+export interface PageTimerOptions {
+  /** The step needs its page on top (a go-back, a replace, a relaunch). */
+  onTop?: boolean
+}
+
 export interface PageHost {
   /** Open a page on top. Refuses (logs, resolves null) unregistered paths and tab pages. */
   openPage(url: string, options?: OpenOptions): Promise<EventChannel | null>
   replacePage(url: string): Promise<boolean>
   relaunch(url: string): Promise<boolean>
   goBack(delta?: number): void
+  /**
+   * Goes back `delta` pages from the page `owner` belongs to, `ms` later (default at once): only
+   * when that page is on top when the step is due and when it runs; otherwise nothing happens.
+   */
+  goBackFrom(owner: object, delta?: number, ms?: number): void
+  /**
+   * Runs `step` `ms` later for the page `owner` belongs to (a page or a component in it): only if
+   * that page is still live and on the stack then, and on top with `onTop`; dropped when it ends.
+   * Returns what cancels the step.
+   */
+  later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void
   switchTab(url: string): Promise<boolean>
   stack(): readonly PageRecord[]
   currentPage(): PageRecord | undefined
   /** The channel to the page that opened the given page. */
   openerChannel(vm: ComponentPublicInstance): EventChannel
-  setTitle(title: string): void
+  /** Titles the page `owner` belongs to, else the page on top. */
+  setTitle(title: string, owner?: object): void
   /** Hides the title-bar button of the page on top (as a button of width 0 would be). */
   hideTitleButton(): void
   setTabBadge(index: number, text: string): void
@@ -150,6 +167,8 @@ export interface PageHost {
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number): void
+  /** Holds the page on top still under an open popup of its own; the returned call lets it scroll again. */
+  holdPageScroll(): () => void
   /** Laid-out rectangle of the first element matching the selector in the current page. */
   measure(selector: string): Promise<Rect | null>
   showPopup(id: string, animation?: PopupAnimation, duration?: number, done?: () => void): void
@@ -251,6 +270,12 @@ export interface CacheEntry {
   isDirectory: boolean
 }
 
+/** An app asked for by its Android package name (`pname`) and by its action, a URL scheme ("androidamap://"). */
+export interface InstalledAppQuery {
+  pname: string
+  action: string
+}
+
 export interface Device {
   platform(): PlatformName
   systemInfo(): { platform: PlatformName; windowHeight: number; windowWidth: number; screenHeight: number; statusBarHeight: number }
@@ -271,7 +296,8 @@ export interface Device {
   /** Android: removes one cache entry, a directory with everything in it. */
   removeCacheEntry(entry: CacheEntry): Promise<void>
   openURL(url: string, onFail?: (err: unknown) => void): void
-  isAppInstalled(id: string): boolean
+  /** Whether an app is installed, asked by its Android package name and by its action (URL scheme). */
+  isAppInstalled(app: InstalledAppQuery): boolean
   shareToWeChat(options: { scene: 'session' | 'timeline'; imageUrl?: string; type?: number }): Promise<void>
   launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
   /** The system share service's entries (rejects with { errMsg } when the list cannot be had). */
@@ -329,7 +355,10 @@ export interface OneTapPhoneLookup {
 }
 
 export type BleCallback = (reply: unknown) => void
-export type BlePlugin = Record<string, (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void>
+export type BlePlugin = Record<
+  string,
+  (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void
+>
 
 export interface UpdateInstaller {
   install(tempFilePath: string): Promise<void>

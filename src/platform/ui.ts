@@ -657,5 +657,7 @@ export function resetUi(): void {
   preview = undefined
 }
 
-// The unit tests draw every popup at once, as a phone does: there the parts are loaded up front.
-if (import.meta.env.MODE === 'test') await Promise.all(Object.values(parts).map((p) => p.load()))
+/** Loads every part at once (the unit tests' set-up: they draw every popup at once, as a phone does). */
+export async function loadUiParts(): Promise<void> {
+  await Promise.all(Object.values(parts).map((p) => p.load()))
+}

@@ -102,7 +102,4 @@ export const tim: ImClient = {
 
 listenerInit(tim)
 
-// The unit tests drive the IM stand-in as it is once loaded.
-if (import.meta.env.MODE === 'test' && import.meta.env.VITE_IM_SERVICE !== 'cloud') await client.load()
-
 export default tim

@@ -28,9 +28,31 @@ export function imEventStore(): Store<RootState> | null {
   return boundStore
 }
 
+/** The IM account the store is signed in with now; empty while none is. */
+let account = ''
+
+/**
+ * Makes the store take IM events only for this account (empty: for none). A session whose
+ * sign-out failed stays open in the IM client and keeps raising events; they belong to the
+ * account that left and must not reach the next user's screen.
+ */
+export function takeImEventsFor(userID: string): void {
+  account = userID
+}
+
 function target(): Store<RootState> | null {
   if (!boundStore) console.warn('[tim] an IM event came before any store was bound; it was dropped')
   return boundStore
+}
+
+/**
+ * The store, for an event of the account signed in now. A session that ends (kicked out) has
+ * already let go of its user when its last events come, so those count while no other user holds the client.
+ */
+function targetFor(client: ImClient, ending = false): Store<RootState> | null {
+  const who = client.signedInUser()
+  if (!account || (who !== account && !(ending && who === ''))) return null
+  return target()
 }
 
 /** Reading the unread total keeps the message tab's badge in step with the list. */
@@ -43,7 +65,7 @@ type Handlers = { [K in ImEventName]: ImEventHandler<K> }
 function handlersFor(client: ImClient): Handlers {
   return {
     ready() {
-      const store = target()
+      const store = targetFor(client)
       if (!store) return
       store.commit('tim/toggleIsSDKReady', true)
       // A reply that comes after a sign-out belongs to the account that left.
@@ -66,13 +88,13 @@ function handlersFor(client: ImClient): Handlers {
     },
 
     notReady() {
-      target()?.commit('tim/toggleIsSDKReady', false)
+      targetFor(client, true)?.commit('tim/toggleIsSDKReady', false)
     },
 
     kickedOut(data) {
-      const store = target()
-      toast(kickedOutReason(data?.kind) + kickedOutTail)
+      const store = targetFor(client, true)
       if (!store) return
+      toast(kickedOutReason(data?.kind) + kickedOutTail)
       store.commit('tim/toggleIsLogin', false)
       store.commit('tim/reset')
       followBadge(store)
@@ -84,11 +106,11 @@ function handlersFor(client: ImClient): Handlers {
     },
 
     messageReceived(list) {
-      target()?.commit('tim/pushCurrentMessageList', list)
+      targetFor(client)?.commit('tim/pushCurrentMessageList', list)
     },
 
     conversationListUpdated(list) {
-      const store = target()
+      const store = targetFor(client)
       if (!store) return
       store.commit('tim/updateConversationList', list)
       followBadge(store)

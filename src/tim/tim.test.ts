@@ -222,7 +222,7 @@ describe('tim/logout', () => {
     expect(store.state.isLogin).toBe(true)
   })
 
-  it('a sign-in interrupted by a sign-out that cannot reach the IM service stays known, so the next sign-out ends it', async () => {
+  it('a sign-in interrupted by a sign-out that cannot reach the IM service is forgotten, and the next sign-out ends it', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     const signInNow = tim.signIn.bind(tim)
@@ -239,7 +239,7 @@ describe('tim/logout', () => {
     release()
     await signOut
     expect(imStandIn.signedInUsers()).toEqual(['u57'])
-    expect(timOf(store).user.isLogin).toBe(true)
+    expect(timOf(store).user.isLogin).toBe(false)
 
     imStandIn.restoreNetwork()
     await store.dispatch('tim/logout')
@@ -248,14 +248,45 @@ describe('tim/logout', () => {
     expect(timOf(store).user.isLogin).toBe(false)
   })
 
-  it('keeps everything when the sign-out fails', async () => {
+  it('forgets the account when the IM sign-out fails; its open session reaches neither the store nor the next user', async () => {
     imStandIn.deliver('b1001', 'u57', '一')
     const store = await signedIn()
+    await store.dispatch('tim/checkoutConversation', 'C2Cb1001')
+    await settle()
     imStandIn.dropNetwork()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await store.dispatch('tim/logout')
+    await settle()
+    expect(imStandIn.signedInUsers()).toEqual(['u57'])
+    const forgotten = {
+      user: { currentUserProfile: {}, isLogin: false, isSDKReady: false },
+      conversation: {
+        currentConversation: {},
+        currentMessageList: [],
+        nextReqMessageID: '',
+        isCompleted: false,
+        conversationList: [],
+      },
+    }
+    expect(timOf(store)).toEqual(forgotten)
+    expect(host.removeTabBadge).toHaveBeenLastCalledWith(2)
+
+    // The old session is still open and keeps raising events.
+    imStandIn.restoreNetwork()
+    vi.mocked(host.setTabBadge).mockClear()
+    imStandIn.deliver('b1001', 'u57', '给离开的账号')
+    imStandIn.emit('u57', 'ready', undefined)
+    await settle()
+    expect(timOf(store)).toEqual(forgotten)
+    expect(host.setTabBadge).not.toHaveBeenCalled()
+
+    // The next user sees only their own chats.
+    imStandIn.deliver('m2001', 'u58', '给新用户')
+    void store.dispatch('tim/login', 58)
+    await settle()
     expect(timOf(store).user.isLogin).toBe(true)
-    expect(timOf(store).conversation.conversationList).toHaveLength(1)
+    expect(timOf(store).conversation.conversationList.map((c) => c.conversationID)).toEqual(['C2Cm2001'])
+    expect(imStandIn.signedInUsers()).toEqual(['u58'])
   })
 })
 

@@ -4,8 +4,14 @@
 // failure log it, toast it or stay quiet, as that member's rule says.
 import type { ApiPage, ApiReply, HttpOptions } from './types'
 import { logFailure, replyMessage } from '@/common/helpers'
+import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
 
 export type { ApiPage } from './types'
+
+/** A page that draws one record once it has come: the load state of that record. */
+export interface RecordPage extends ApiPage {
+  detailLoad: RecordLoad
+}
 
 /** Appends query parameters to a server path, each value percent-encoded; empty values go as empty text. */
 export function withQuery(path: string, params: Record<string, unknown>): string {
@@ -30,20 +36,36 @@ export interface PageRequest<T> {
   done?: (reply: ApiReply<T>) => void
   /** Default `'log'`. */
   fail?: FailureRule
+  /** The load state of the part this call fills: done once the reader has run, failed otherwise. */
+  load?: RecordLoad
 }
 
-/** Sends `options` through the page's request function and settles by the member's rules. */
-export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): void {
+/**
+ * Sends `options` through the page's request function and settles by the member's rules. Resolves
+ * true once the reply has been read, false when the call failed (never rejects), so a guarded
+ * button learns how its call ended.
+ */
+export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
   const fail = rule.fail ?? 'log'
+  const load = rule.load
+  if (load) loadStarted(load)
   const onFailure = (failure: unknown): void => {
+    if (load) loadFailed(load, failure)
     if (fail === 'log') logFailure(rule.name, failure)
     else if (fail === 'toast') page.$toast(replyMessage(failure))
     else if (typeof fail === 'function') fail(failure)
   }
-  page
+  return page
     .$reqHttp(options)
-    .then((reply) => rule.done?.(reply as ApiReply<T>))
-    .catch(onFailure)
+    .then((reply) => {
+      rule.done?.(reply as ApiReply<T>)
+      if (load) loadDone(load)
+      return true
+    })
+    .catch((failure: unknown) => {
+      onFailure(failure)
+      return false
+    })
 }
 
 /** The signed-in user's id, or '' when nobody is signed in. */

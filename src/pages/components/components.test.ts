@@ -5,11 +5,12 @@ import { createApp, defineComponent, h, nextTick } from 'vue'
 import { createGlobalStore } from '@/store/create'
 import { globalComponents, registerGlobalComponents } from './index'
 import lockLoading from './lockLoading.vue'
-import popupFrame from './popupFrame.vue'
+import popupFrame, { popupFrameDuration } from './popupFrame.vue'
 import pickerSheet from './pickerSheet.vue'
 import richTextView from './richTextView.vue'
 import share from './share.vue'
 import { cssLength } from '@/platform'
+import { bootPhone, unmountAll } from '@/testing/testBoot'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -238,5 +239,35 @@ describe('richTextView', () => {
     }
     await w.setProps({ nodes: '' })
     expect(w.text()).toBe('')
+  })
+})
+
+describe('popupFrame over a page', () => {
+  afterEach(() => {
+    unmountAll()
+    vi.useRealTimers()
+  })
+
+  it('holds the page behind still while it is open, and lets it scroll once it has gone', async () => {
+    vi.useFakeTimers()
+    let frame: { show(): void; close(): void } | undefined
+    const Page = defineComponent({
+      render: () =>
+        h('div', [
+          h('p', '长页'),
+          h(popupFrame, { ref: (el) => (frame = el as unknown as typeof frame) }, () => h('p', '内容')),
+        ]),
+    })
+    await bootPhone({ pages: [{ path: 'pages/long', component: Page }] })
+    const held = () => document.querySelector('.phone-page-scroll')!.classList.contains('is-held')
+    expect(held()).toBe(false)
+    frame!.show()
+    frame!.show()
+    await nextTick()
+    expect(held()).toBe(true)
+    frame!.close()
+    vi.advanceTimersByTime(popupFrameDuration)
+    await nextTick()
+    expect(held()).toBe(false)
   })
 })

@@ -300,7 +300,11 @@ export function reloadLines(caller: LookupCaller, panel: PanelState, sub: SubCho
   houseApi.getRoute(scratch, () => replaceAreaItems(panel, 1, scratch.area[1].children, sub))
 }
 
-/** The streets of a district (by `cityAreaStr` in the panel's city) become its children. */
+/**
+ * The streets of a district (by `cityAreaStr` in the panel's city) become its children. The
+ * districts may have been reloaded while the streets were on their way, so the district is looked
+ * up by its code in the list as it is when they arrive; a district no longer listed takes none.
+ */
 export function loadStreets(caller: LookupCaller, panel: PanelState, district: DistrictNode): void {
   const page = {
     $reqHttp: caller.$reqHttp,
@@ -309,14 +313,20 @@ export function loadStreets(caller: LookupCaller, panel: PanelState, district: D
     cityObj: panel.cityObj,
     cityAreaStr: panel.cityAreaStr,
   }
+  const code = textOf(district.areaCode)
   houseApi.getStreetList(page, (streets) => {
-    district.children = streets
+    const current = panel.area[0].children.find((entry) => textOf(entry.areaCode) === code)
+    if (current) current.children = streets
   })
 }
 
-/** The stations of a line become its children. */
-export function loadStations(caller: LookupCaller, line: TransitLine): void {
-  houseApi.getSite(caller, line)
+/** The stations of a line become the children of the line with its id in the list as it is then. */
+export function loadStations(caller: LookupCaller, panel: PanelState, line: TransitLine): void {
+  const id = textOf(line.id)
+  houseApi.getSite(caller, line, (stations) => {
+    const current = panel.area[1].children.find((entry) => textOf(entry.id) === id)
+    if (current) current.children = stations
+  })
 }
 
 /** The set-up's reload of the whole panel: configuration, districts and lines, without waiting. */

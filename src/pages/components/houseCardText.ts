@@ -2,6 +2,8 @@
 // (name, layout, fit-out), the description (rental type, floor area) and the labels.
 import type { HouseRoom } from '@/common/api/house/types'
 import { rentalTypeNames } from '@/common/leaseText'
+import { roomLayoutText } from '@/common/roomLayout'
+import { countOf } from '@/common/serverValues'
 
 /** `FitmentType`: the fit-out names by code. */
 export const FIXTYPE: Readonly<Record<number, string>> = { 10: '毛坯', 20: '简装', 30: '精装', 40: '豪装' }
@@ -18,11 +20,6 @@ type CardRoom = Partial<
   >
 >
 
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 function nameOf(table: Readonly<Record<number, string>>, code: unknown): string {
   const key = Number(code)
   return Object.hasOwn(table, key) ? table[key] : ''
@@ -30,12 +27,7 @@ function nameOf(table: Readonly<Record<number, string>>, code: unknown): string 
 
 /** "2室1厅1卫": each non-zero count followed by its character, nothing between them. */
 export function layoutText(room: CardRoom): string {
-  const parts: [unknown, string][] = [
-    [room.room, '室'],
-    [room.office, '厅'],
-    [room.wash, '卫'],
-  ]
-  return parts.map(([n, unit]) => (count(n) !== 0 ? `${count(n)}${unit}` : '')).join('')
+  return roomLayoutText(room, { leaveOutZeros: true })
 }
 
 /** Name, a blank, the layout, a blank, the fit-out name (empty for an unknown code). */
@@ -45,7 +37,7 @@ export function cardTitle(room: CardRoom): string {
 
 /** The rental type and the floor area joined by " | "; a missing part leaves the separator out. */
 export function cardDescription(room: CardRoom): string {
-  const parts = [nameOf(RENTALTYPE, room.rentalType), count(room.square) !== 0 ? `${room.square}m²` : '']
+  const parts = [nameOf(RENTALTYPE, room.rentalType), countOf(room.square) !== 0 ? `${room.square}m²` : '']
   return parts.filter(Boolean).join(' | ')
 }
 

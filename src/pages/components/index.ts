@@ -21,11 +21,12 @@ export function registerGlobalComponents(app: App): void {
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
 }
 
-// The unit tests draw a page in one go, as it is drawn once these have loaded: there they are
-// loaded up front (an async component that has loaded once draws at once).
-if (import.meta.env.MODE === 'test')
+/** Loads every global component up front (an async component that has loaded once draws at once):
+ * the unit tests' set-up, whose pages are drawn in one go. */
+export async function loadGlobalComponents(): Promise<void> {
   await Promise.all(
-    [share, lockLoading, popupFrame, pickerSheet, richTextView].map((component) =>
+    Object.values(globalComponents).map((component) =>
       (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.(),
     ),
   )
+}

@@ -13,6 +13,7 @@ import { MapView } from './mapBridge'
 import { rpxUnit } from './rpx'
 import { appHidden, appShown, openerChannel } from './events'
 import { hideLaunchSplash } from './pageSlot'
+import { hostPageOf, later } from './pageTimers'
 import { hidePopup, showPopup } from './popups'
 import { activeSession, hashFor, isRegistered, topPage, type HostSession } from './session'
 import {
@@ -29,6 +30,7 @@ import {
 import {
   documentTitle,
   hideTitleButton,
+  holdPageScroll,
   measure,
   pageScrollTo,
   removeTabBadge,
@@ -49,7 +51,15 @@ export const host: PageHost = {
   openPage,
   replacePage,
   relaunch,
-  goBack,
+  goBack: (delta?: number) => goBack(delta),
+  goBackFrom(owner, delta = 1, ms = 0) {
+    const page = hostPageOf(owner)
+    // Through the handle, so an owner that is no host page (a test's stand-in) goes back plainly.
+    const step = page ? () => goBack(delta, page) : () => host.goBack(delta)
+    if (ms > 0) later(owner, ms, step, { onTop: true })
+    else step()
+  },
+  later,
   switchTab,
   stack() {
     return activeSession()?.stack.map((p) => p.record) ?? []
@@ -68,6 +78,7 @@ export const host: PageHost = {
   startPullDownRefresh,
   stopPullDownRefresh,
   pageScrollTo,
+  holdPageScroll,
   measure,
   showPopup,
   hidePopup,

@@ -24,5 +24,7 @@ export function loadPullRefresh(): void {
   )
 }
 
-// Unit tests draw pages at once, as a phone host would.
-if (import.meta.env.MODE === 'test') pullRefreshControl.value = await part.load()
+/** Loads the control and settles once it is there (the unit tests' set-up: they draw pages at once). */
+export async function loadPullRefreshNow(): Promise<void> {
+  pullRefreshControl.value = await part.load()
+}

@@ -36,6 +36,8 @@ export interface PageView {
   titleButtonHidden: boolean
   /** Set when the page component could not be drawn. */
   failed: boolean
+  /** How many of the page's popups hold its scrolling still (see holdPageScroll). */
+  scrollHolds: number
 }
 
 export interface HostPage {

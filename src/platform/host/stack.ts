@@ -7,6 +7,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import type { EventChannel, OpenOptions, PageEntry, PageRecord, PageRegistry } from '../types'
 import { createChannelPair, createOpenerChannel } from './eventChannel'
+import { dropPageTimers } from './pageTimers'
 import { loadPopups, popupsPageEnded, popupsPageShown, unwrapModule } from './popups'
 import {
   activeSession,
@@ -98,6 +99,7 @@ async function preparePage(
       popups,
       titleButtonHidden: false,
       failed: false,
+      scrollHolds: 0,
     }) as PageView,
     channel,
     scrollEl: null,
@@ -118,6 +120,7 @@ function unloadPage(page: HostPage): void {
   if (page.ended) return
   hook(page, 'onUnload')
   popupsPageEnded(page)
+  dropPageTimers(page)
   page.ended = true
 }
 
@@ -267,7 +270,8 @@ export function switchTab(url: string): Promise<boolean> {
   })
 }
 
-export function goBack(delta: number = 1): void {
+/** Back `delta` pages; with `from`, only when that page is still on top when the step runs. */
+export function goBack(delta: number = 1, from?: HostPage): void {
   const s = activeSession()
   if (!s) {
     noSession('goBack')
@@ -275,6 +279,7 @@ export function goBack(delta: number = 1): void {
   }
   const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
   void serial(s, async () => {
+    if (from && topPage(s) !== from) return
     const count = Math.min(wanted, s.stack.length - 1)
     if (count <= 0) return
     await place(s, {

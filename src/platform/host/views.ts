@@ -231,7 +231,7 @@ const PageFrame = defineComponent({
               'div',
               {
                 ref: 'scroll',
-                class: 'phone-page-scroll',
+                class: ['phone-page-scroll', page.view.scrollHolds > 0 && 'is-held'],
                 onScroll: (event: Event) => pageScrolled(page, event.currentTarget as HTMLElement),
               },
               [content],

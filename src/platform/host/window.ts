@@ -3,6 +3,7 @@
 // onReachBottom) and measuring an element of the page.
 import { nextTick } from 'vue'
 import type { Rect } from '../types'
+import { hostPageOf } from './pageTimers'
 import {
   activeSession,
   defaultTitle,
@@ -15,9 +16,16 @@ import {
 
 /* ------------------------------------------------------------------ title and tab bar */
 
-export function setTitle(title: string): void {
+/** Titles the page `owner` belongs to (a page or a component in it), else the page on top. */
+export function setTitle(title: string, owner?: object): void {
+  const text = typeof title === 'string' ? title : String(title ?? '')
+  const own = owner ? hostPageOf(owner) : null
+  if (own) {
+    if (!own.ended) own.view.title = text
+    return
+  }
   const at = requireTop('setTitle')
-  if (at) at.top.view.title = typeof title === 'string' ? title : String(title ?? '')
+  if (at) at.top.view.title = text
 }
 
 /**
@@ -118,6 +126,26 @@ export function pageScrolled(page: HostPage, el: HTMLElement): void {
   else if (page.reachArmed) {
     page.reachArmed = false
     hook(page, 'onReachBottom')
+  }
+}
+
+/**
+ * Keeps the page on top from scrolling while a popup of its own is open (stopping the popup's
+ * touch moves is not enough: a box whose content does not scroll hands the gesture on to the
+ * page). The hold ends with the returned call (once) or with the page.
+ */
+export function holdPageScroll(): () => void {
+  // A popup drawn with no page around it (a component on its own) has nothing to hold.
+  const s = activeSession()
+  const top = s ? topPage(s) : undefined
+  if (!top) return () => {}
+  const { view } = top
+  view.scrollHolds += 1
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    view.scrollHolds = Math.max(0, view.scrollHolds - 1)
   }
 }
 

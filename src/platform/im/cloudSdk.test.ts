@@ -9,10 +9,10 @@ import type { Conversation, Message, Profile } from '@tencentcloud/chat'
 import TIMUploadPlugin from 'tim-upload-plugin'
 import { checkoutNetState, kickedOutReason } from '@/tim/utils'
 import { registerTempFile } from '../tempFiles'
-import { createImClient } from './client'
-import { createImCloud } from './cloud'
+import { createImClient } from './standIn/client'
+import { createImCloud } from './standIn/cloud'
 import { createCloudImClient, sdkEvents, uploadPluginName, type ChatInstance } from './cloudSdk'
-import { userSigFor } from './signature'
+import { userSigFor } from './standIn/signature'
 import type { ImClient, ImEventMap, ImEventName, ImMessage } from './types'
 
 const { EVENT, TYPES } = TencentCloudChat

@@ -1,7 +1,4 @@
-// The instant-messaging client of the platform layer and its stand-in cloud.
+// The instant-messaging client of the platform layer: its records and, from standIn/, the
+// in-memory stand-in of the cloud (the real cloud client, cloudSdk.ts, loads only through load.ts).
 export * from './types'
-export { createImClient } from './client'
-export { imUploadPlugin } from './upload'
-export { imStandIn, type ImStandIn } from './standIn'
-export { historyPageSize, peerReplyDelay, samplePeers, type PeerScript } from './cloud'
-export { userSigFor } from './signature'
+export * from './standIn'

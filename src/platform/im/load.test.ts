@@ -85,7 +85,7 @@ describe.each(['standin', ''])('with VITE_IM_SERVICE "%s"', (setting) => {
     vi.stubEnv('VITE_IM_SERVICE', setting)
     const { loadImClient } = await import('./load')
     const { imStandIn } = await import('./standIn')
-    const { userSigFor } = await import('./signature')
+    const { userSigFor } = await import('./standIn/signature')
     const im = await loadImClient({ appId: '1400000003' })
     await im.signIn({ userID: 'u57', userSig: userSigFor('u57') })
     expect(imStandIn.signedInUsers()).toEqual(['u57'])

@@ -5,6 +5,7 @@
 import type { WebMapApi } from './types'
 
 export * from './types'
+export { lngLatOf, placePointOf } from './points'
 export { createRegeoClient, type RegeoClient, type RegeoResult, type RegeoFailure } from './regeo'
 
 let vendor: ((key: string, plugins?: string[]) => Promise<WebMapApi>) | undefined

@@ -104,6 +104,32 @@ describe('the map stand-in', () => {
     el.remove()
   })
 
+  it.each([
+    { case: 'everything on the map', given: undefined, centre: [118.15, 24.525], zoom: 11 },
+    { case: 'the one line given', given: 'line', centre: [118.15, 24.55], zoom: 11 },
+    { case: 'a lone marker, at the closest zoom', given: 'marker', centre: [118.1, 24.45], zoom: 18 },
+  ])('fits the view to $case, as the vendor map does', async ({ given, centre, zoom }) => {
+    const api = await webMapStandIn.load(key)
+    const el = document.createElement('div')
+    document.body.append(el)
+    const map = new api.Map(el, { center: [116.4, 39.9], zoom: 5, zooms: [3, 18] })
+    const marker = new api.Marker({ map, position: [118.1, 24.45] })
+    const line = new api.Polyline({
+      map,
+      path: [
+        [118.1, 24.5],
+        [118.2, 24.6],
+      ],
+    })
+    map.setFitView(given === 'line' ? [line] : given === 'marker' ? [marker] : undefined)
+    expect(map.getZoom()).toBe(zoom)
+    // (A 375 × 667 element less 60 px each side: 0.1° across fits at zoom 11, not at 12.)
+    expect([map.getCenter().getLng(), map.getCenter().getLat()].map((v) => v.toFixed(3))).toEqual(
+      centre.map((v) => v.toFixed(3)),
+    )
+    el.remove()
+  })
+
   it('fails or holds the load as a test says', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     webMapStandIn.failLoad()

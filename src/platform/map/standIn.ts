@@ -99,6 +99,31 @@ function pixelsPerDegree(zoom: number): number {
 
 const DRAG_SLOP = 5
 
+/** What a fitted view keeps clear around the overlays, CSS pixels. */
+const FIT_MARGIN = 60
+
+/** The points an overlay covers: a marker's position, a circle's extent, a line's path. */
+function pointsOf(overlay: unknown): LngLatTuple[] {
+  const options = (
+    overlay as { options?: { position?: unknown; center?: unknown; radius?: unknown; path?: unknown } }
+  )?.options
+  if (!options) return []
+  const valid = (point: unknown): point is LngLatTuple =>
+    Array.isArray(point) && Number.isFinite(Number(point[0])) && Number.isFinite(Number(point[1]))
+  if (Array.isArray(options.path)) return options.path.filter(valid).map((p) => [Number(p[0]), Number(p[1])])
+  if (valid(options.center)) {
+    const [lng, lat] = [Number(options.center[0]), Number(options.center[1])]
+    // Degrees of latitude (and of longitude at this latitude) the radius spans.
+    const dLat = (Number(options.radius) || 0) / 111320
+    const dLng = dLat / Math.max(Math.cos((lat * Math.PI) / 180), 0.01)
+    return [
+      [lng - dLng, lat - dLat],
+      [lng + dLng, lat + dLat],
+    ]
+  }
+  return valid(options.position) ? [[Number(options.position[0]), Number(options.position[1])]] : []
+}
+
 class StandInMap implements WebMap, OverlaySurface {
   readonly id = nextMapId++
   center: LngLatTuple
@@ -125,7 +150,7 @@ class StandInMap implements WebMap, OverlaySurface {
       this.root.className = 'lq-standin-map'
       this.root.setAttribute('data-standin-map', String(this.id))
       this.root.style.cssText =
-        'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none;' +
+        'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none;isolation:isolate;' +
         'background-color:var(--lq-background-deep);' +
         'background-image:linear-gradient(var(--lq-border) 1px,transparent 1px),' +
         'linear-gradient(90deg,var(--lq-border) 1px,transparent 1px);background-size:64px 64px;'
@@ -269,6 +294,32 @@ class StandInMap implements WebMap, OverlaySurface {
   }
   setFitView(overlays?: unknown[]): void {
     record('map.setFitView', this.id, overlays ? { count: overlays.length } : undefined)
+    const list = overlays ?? [...this.markers, ...this.circles, ...this.overlays]
+    const points = list.flatMap(pointsOf)
+    if (points.length === 0) return
+    const lngs = points.map((p) => p[0])
+    const lats = points.map((p) => p[1])
+    const [west, east, south, north] = [
+      Math.min(...lngs),
+      Math.max(...lngs),
+      Math.min(...lats),
+      Math.max(...lats),
+    ]
+    this.center = [(west + east) / 2, (south + north) / 2]
+    // The closest zoom at which everything fits inside the element, less a margin on each side
+    // (the vendor keeps 60 px clear); a lone point comes at the closest zoom the map allows.
+    const width = Math.max((this.root?.clientWidth || 375) - 2 * FIT_MARGIN, 1)
+    const height = Math.max((this.root?.clientHeight || 667) - 2 * FIT_MARGIN, 1)
+    let zoom = this.zooms[1]
+    while (
+      zoom > this.zooms[0] &&
+      ((east - west) * pixelsPerDegree(zoom) > width || (north - south) * pixelsPerDegree(zoom) > height)
+    )
+      zoom -= 1
+    const zoomed = zoom !== this.zoom
+    this.zoom = zoom
+    this.layout()
+    if (zoomed) this.fire('zoomchange')
   }
   remove(overlays: unknown): void {
     const list = Array.isArray(overlays) ? overlays : [overlays]

@@ -18,6 +18,7 @@ import type {
   ServicePoint,
   WebMap,
 } from './types'
+import { lngLatOf } from './points'
 
 export type RecordCall = (call: string, map?: number, options?: Record<string, unknown>) => void
 
@@ -41,22 +42,10 @@ function isSurface(value: unknown): value is OverlaySurface & WebMap {
   return typeof value === 'object' && value !== null && typeof (value as OverlaySurface).attach === 'function'
 }
 
-/** A point of any form the services take, as [lng, lat]; [NaN, NaN] for none. */
-export function tupleOf(point: unknown): LngLatTuple {
-  if (Array.isArray(point)) return [Number(point[0]), Number(point[1])]
-  if (typeof point === 'object' && point !== null) {
-    const p = point as Partial<LngLat> & { lng?: unknown; lat?: unknown }
-    const lng = typeof p.getLng === 'function' ? p.getLng() : Number(p.lng)
-    const lat = typeof p.getLat === 'function' ? p.getLat() : Number(p.lat)
-    return [lng, lat]
-  }
-  return [Number.NaN, Number.NaN]
-}
-
 /** Metres along the earth's surface (NaN when a point is not one). */
 export function distanceBetween(a: unknown, b: unknown): number {
-  const [lng1, lat1] = tupleOf(a)
-  const [lng2, lat2] = tupleOf(b)
+  const [lng1, lat1] = lngLatOf(a)
+  const [lng2, lat2] = lngLatOf(b)
   const rad = Math.PI / 180
   const h =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
@@ -81,7 +70,7 @@ export class StandInPolyline implements Polyline, SurfaceOverlay {
   map: (OverlaySurface & WebMap) | null = null
 
   constructor(options: PolylineOptions) {
-    this.options = { ...options, path: (options.path ?? []).map(tupleOf) }
+    this.options = { ...options, path: (options.path ?? []).map(lngLatOf) }
     const map = isSurface(options.map) ? options.map : undefined
     record('Polyline', map?.id, { ...this.options, map: map?.id })
     if (typeof document !== 'undefined') {
@@ -218,16 +207,16 @@ class StandInPlaceSearch {
     radius: number,
     done: (status: SearchStatus, result: never) => void,
   ): void {
-    start({ service: 'PlaceSearch', options: this.options, keyword, center: tupleOf(center), radius }, done)
+    start({ service: 'PlaceSearch', options: this.options, keyword, center: lngLatOf(center), radius }, done)
   }
 }
 
 /** The line a route service with a map draws itself, from a route answer. */
 function drawnPath(service: ServiceName, result: RouteResult): LngLatTuple[] {
   if (service === 'Transfer')
-    return (result.plans?.[0]?.segments ?? []).flatMap((s) => (s.transit?.path ?? []).map(tupleOf))
+    return (result.plans?.[0]?.segments ?? []).flatMap((s) => (s.transit?.path ?? []).map(lngLatOf))
   const route = result.routes?.[0]
-  return [...(route?.steps ?? []), ...(route?.rides ?? [])].flatMap((s) => (s.path ?? []).map(tupleOf))
+  return [...(route?.steps ?? []), ...(route?.rides ?? [])].flatMap((s) => (s.path ?? []).map(lngLatOf))
 }
 
 function routeServiceClass(service: Exclude<ServiceName, 'AutoComplete' | 'PlaceSearch'>) {
@@ -250,8 +239,8 @@ function routeServiceClass(service: Exclude<ServiceName, 'AutoComplete' | 'Place
       const query = {
         service,
         options: this.options,
-        origin: tupleOf(origin),
-        destination: tupleOf(destination),
+        origin: lngLatOf(origin),
+        destination: lngLatOf(destination),
       }
       start(query, (status, result) => {
         // A service given a map draws the route there itself, as the vendor's does.

@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 import { host } from '@/platform'
 import { imStandIn, userSigFor, type ImMessage } from '@/platform/im'
 import { tim } from '../client'
-import { bindImStore } from '../listenerInitMixin'
+import { bindImStore, takeImEventsFor } from '../listenerInitMixin'
 import { filterCallingMessage, setCallingComponent, type CallingComponent } from './callSignal'
 import type { RootState } from '@/store/types'
 import { timModule, type TimState } from './index'
@@ -24,6 +24,8 @@ async function settle(ms = 0): Promise<void> {
 
 async function signedInStore(): Promise<Store> {
   const store = makeStore()
+  // The store takes the events of the account it signed in with, as `tim/login` sets it.
+  takeImEventsFor('u57')
   await tim.signIn({ userID: 'u57', userSig: userSigFor('u57') })
   await settle()
   return store

@@ -8,7 +8,7 @@ import { toast } from '@/common/helpers'
 import type { ImError } from '@/platform/im'
 import type { RootState } from '@/store/types'
 import { tim } from '../client'
-import { bindImStore } from '../listenerInitMixin'
+import { bindImStore, takeImEventsFor } from '../listenerInitMixin'
 import { defaultAvatar, formatUserId } from '../utils'
 import { conversationModule, showUnreadBadge } from './conversation'
 import type { TimState } from './types'
@@ -71,6 +71,7 @@ export const timModule: Module<TimState, RootState> = {
         done()
         return
       }
+      takeImEventsFor(userID)
       tim.signIn({ userID, userSig }).then(
         () => {
           // A sign-out that came meanwhile signs this session out again.
@@ -95,37 +96,36 @@ export const timModule: Module<TimState, RootState> = {
     },
 
     /**
-     * Signs out of the IM service, and forgets this account's chats on the device. A sign-in
+     * Signs out of the IM service. The device forgets this account's chats, its unread badge and
+     * its IM account at once, whatever the IM client answers, and takes no more of its events;
+     * a session the client could not end is ended by the next sign-out or sign-in. A sign-in
      * still under way loses: it is waited for and its session signed out again.
      */
     async logout({ state, commit }): Promise<void> {
       const underWay = signInUnderWay
-      if (!state.user.isLogin && !underWay) return
+      if (!state.user.isLogin && !underWay && !tim.signedInUser()) return
       const ticket = ++signInTicket
       const current = state.conversation.currentConversation.conversationID
       if (current && state.user.isLogin)
         tim
           .markRead(current)
           .catch((err: unknown) => console.warn('[tim] marking read at sign-out failed', err))
-      if (underWay) await underWay
-      // A new sign-in after this sign-out owns the IM client now.
-      if (ticket !== signInTicket) return
-      // A sign-in given up before it reached the IM client left no session to end.
-      if (state.user.isLogin || tim.signedInUser()) {
-        try {
-          await tim.signOut()
-        } catch (err) {
-          console.warn('[tim] the IM sign-out failed', err)
-          // The session of an interrupted sign-in is still open: say so, so the next sign-out tries again.
-          if (!state.user.isLogin && tim.signedInUser()) commit('toggleIsLogin', true)
-          return
-        }
-      }
+      takeImEventsFor('')
       commit('toggleIsLogin', false)
       commit('resetWhenLogout')
       // The next account signed in on this device must not see these chats.
       commit('reset')
       showUnreadBadge(0)
+      if (underWay) await underWay
+      // A new sign-in after this sign-out owns the IM client now.
+      if (ticket !== signInTicket) return
+      // A sign-in given up before it reached the IM client left no session to end.
+      if (!tim.signedInUser()) return
+      try {
+        await tim.signOut()
+      } catch (err) {
+        console.warn('[tim] the IM sign-out failed', err)
+      }
     },
   },
 

@@ -1,3 +1,4 @@
+import { recordLoad } from '@/common/recordLoad'
 import { describe, expect, it } from 'vitest'
 import { http as route } from 'msw'
 import { device } from '@/platform'
@@ -172,7 +173,13 @@ describe('bill reads', () => {
     const taken = [{ name: 's1', price: 5, type: 1 }]
     let reply: Record<string, unknown> = { id: 7, type: 10, status: '20' }
     useHandlers(route.post('*/api/order/detail', () => ok(reply)))
-    const page = fx.page({ orderId: '7', backUser: 1, details: {} as Bill, itemsVo: [] as Bill['addItems'] })
+    const page = fx.page({
+      orderId: '7',
+      backUser: 1,
+      details: {} as Bill,
+      itemsVo: [] as Bill['addItems'],
+      detailLoad: recordLoad(),
+    })
     billDetails(page)
     await fx.flush()
     expect(requestLog('/order/detail')[0].body).toEqual({
@@ -230,7 +237,9 @@ describe('values in request paths', () => {
     const fx = apiFixture()
     signedIn(fx)
     payOk(fx.page({ orderId: '5&status=40' }))
-    payResult(fx.page({ payNo: 'PN 1&x=#', payResult: 0, timer: undefined, pollRun: 0 }))
+    payResult(
+      fx.page({ payNo: 'PN 1&x=#', payResult: 0, timer: undefined, pollRun: 0, detailLoad: recordLoad() }),
+    )
     await fx.flush()
     const [confirm] = requestLog('/order/pay-ok')
     const [poll] = requestLog('/sheng-pay/get-paydetail')

@@ -9,7 +9,8 @@ import { readSetting } from '@/config/env'
 import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import type { RecordLoad } from '@/common/recordLoad'
+import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -71,7 +72,8 @@ export type PayMethod = (typeof PayMethod)[keyof typeof PayMethod]
 export const tradeTypes = { alipay: 'alipay_qr', wechat: 'wx_lite', quick: 'MWEB' } as const
 
 /** The status the result call answers: 0 pending, 10 paid; any other value ends the poll. */
-export const PayResultStatus = { pending: 0, paid: 10 } as const
+/** 20: the payment service reported the payment as failed. */
+export const PayResultStatus = { pending: 0, paid: 10, failed: 20 } as const
 
 /* ------------------------------------------------------------------ records */
 
@@ -376,9 +378,10 @@ export interface VoidBillPage extends ApiPage, ListPaging<Bill> {
 
 export interface BillAmountPage extends ApiPage {
   billAmount: BillAmountSummary
+  amountLoad: RecordLoad
 }
 
-export interface BillDetailPage extends ApiPage {
+export interface BillDetailPage extends RecordPage {
   orderId: string
   backUser: number
   details: Bill
@@ -402,7 +405,7 @@ export interface PayPage extends ApiPage {
 }
 
 /** The result page: the pay number it polls and the poll's state. */
-export interface PayResultPage extends ApiPage {
+export interface PayResultPage extends RecordPage {
   payNo: string
   payResult: number
   /** The handle of the pending poll timer. */
@@ -444,7 +447,11 @@ export function billAmount(page: BillAmountPage): void {
   pageRequest(
     page,
     { url: '/order/user-amount-statistics', data: {} },
-    { name: 'billAmount', done: (reply) => (page.billAmount = amountSummaryOf(reply.data)) },
+    {
+      name: 'billAmount',
+      load: page.amountLoad,
+      done: (reply) => (page.billAmount = amountSummaryOf(reply.data)),
+    },
   )
 }
 
@@ -465,6 +472,7 @@ export function billDetails(page: BillDetailPage): void {
     {
       name: 'billDetails',
       fail: 'quiet',
+      load: page.detailLoad,
       done: (reply) => {
         const bill = billOf(reply.data)
         page.details = bill
@@ -475,8 +483,8 @@ export function billDetails(page: BillDetailPage): void {
 }
 
 /** The tenant confirms that the money has arrived: "到账成功", then back one page 500 ms later. */
-export function payOk(page: PayOkPage): void {
-  pageRequest(
+export function payOk(page: PayOkPage): Promise<boolean> {
+  return pageRequest(
     page,
     { url: withQuery('/order/pay-ok', { orderId: page.orderId }), data: {} },
     {
@@ -484,7 +492,7 @@ export function payOk(page: PayOkPage): void {
       fail: 'quiet',
       done: () => {
         page.$toast('到账成功')
-        clock.setTimeout(() => host.goBack(1), 500)
+        host.goBackFrom(page, 1, 500)
       },
     },
   )
@@ -509,8 +517,8 @@ function payOrder(
   url: string,
   tradeType: string,
   handOver: (info: PayInfo) => void,
-): void {
-  pageRequest(
+): Promise<boolean> {
+  return pageRequest(
     page,
     { url, data: payRequestOf(page, tradeType) },
     {
@@ -533,8 +541,8 @@ export function alipayAddress(link: string): string {
 }
 
 /** Pays through the Alipay app. */
-export function payZFB(page: PayPage): void {
-  payOrder(page, 'payZFB', '/sheng-pay/ali-unifiedorder', tradeTypes.alipay, (info) => {
+export function payZFB(page: PayPage): Promise<boolean> {
+  return payOrder(page, 'payZFB', '/sheng-pay/ali-unifiedorder', tradeTypes.alipay, (info) => {
     device.openURL(alipayAddress(info.alipayLink), () => page.$toast('请安装支付宝之后再进行支付'))
   })
 }
@@ -548,8 +556,8 @@ export function miniProgramPath(token: string): string {
  * Pays through the payment service's WeChat mini program. Without a WeChat entry, or when the
  * launch fails, the order stands and the tenant is told to install WeChat.
  */
-export function payWX(page: PayPage): void {
-  payOrder(page, 'payWX', '/sheng-pay/add-share', tradeTypes.wechat, (info) => {
+export function payWX(page: PayPage): Promise<boolean> {
+  return payOrder(page, 'payWX', '/sheng-pay/add-share', tradeTypes.wechat, (info) => {
     const noWeChat = (): void => page.$toast('请安装微信之后再进行支付')
     if (!page.sweixin) {
       noWeChat()
@@ -565,8 +573,8 @@ export function payWX(page: PayPage): void {
 }
 
 /** Pays in the app's web page at the quick-pay link. */
-export function payQuick(page: PayPage): void {
-  payOrder(page, 'payQuick', '/sheng-pay/get-quick-pay-url', tradeTypes.quick, (info) => {
+export function payQuick(page: PayPage): Promise<boolean> {
+  return payOrder(page, 'payQuick', '/sheng-pay/get-quick-pay-url', tradeTypes.quick, (info) => {
     void host.openPage(webPageUrl(info.quickLink))
   })
 }
@@ -586,6 +594,7 @@ export function payResult(page: PayResultPage): void {
     { url: withQuery('/sheng-pay/get-paydetail', { payNo: page.payNo }), data: {} },
     {
       name: 'payResult',
+      load: page.detailLoad,
       fail: (failure) => {
         if (page.pollRun === run) page.$toast(replyMessage(failure))
       },

@@ -6,7 +6,7 @@
 import { clock, host } from '@/platform'
 import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -254,7 +254,7 @@ export function carriesEquipment(contract: LeaseContract): boolean {
 
 /* ------------------------------------------------------------------ calling pages */
 
-export interface ContractDetailPage extends ApiPage {
+export interface ContractDetailPage extends RecordPage {
   contractId: string
   /** The contract (the page's field name). */
   list: LeaseContract
@@ -289,7 +289,11 @@ export function getContractDetail(page: ContractDetailPage): void {
         backMerchant: true,
       },
     },
-    { name: 'getContractDetail', done: (reply) => (page.list = leaseContractOf(reply.data)) },
+    {
+      name: 'getContractDetail',
+      load: page.detailLoad,
+      done: (reply) => (page.list = leaseContractOf(reply.data)),
+    },
   )
 }
 

@@ -50,9 +50,9 @@ function panel(): FilterPanel & { emptyStr: string } {
             id: 101,
             routeName: '地铁1号线',
             children: [
-              { id: 10101, siteName: '镇海路站' },
-              { id: 10102, siteName: '湖滨东路站' },
-              { id: 10103, siteName: '吕厝站' },
+              { id: 10101, siteName: '镇海路' },
+              { id: 10102, siteName: '湖滨东路' },
+              { id: 10103, siteName: '吕厝' },
             ],
           },
         ],
@@ -431,7 +431,7 @@ describe('the search panel lookups', () => {
     const line = page.area[1].children[2]
     houseApi.getSite(page, line)
     await fx.flush()
-    expect(page.area[1].children[2].children?.map((s) => s.siteName)).toEqual(['厦门火车站', '莲前西路站'])
+    expect(page.area[1].children[2].children?.map((s) => s.siteName)).toEqual(['文灶', '莲前西路'])
   })
 
   it.each([

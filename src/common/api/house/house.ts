@@ -6,7 +6,7 @@
 // `heartFindHouse`, `roomAppt`) run through the paging helper (`@/common/pagedList`): the page
 // is the list record (`listData`, `pageNo`, `pageSize`, `hasNextPage`, …) and the last argument
 // says which page to ask for.
-import { clock, host } from '@/platform'
+import { host } from '@/platform'
 import { OSSImageFormat, isRecord, logFailure, replyMessage } from '@/common/helpers'
 import {
   readPaged,
@@ -16,6 +16,7 @@ import {
   type PageTurn,
   type PagingRules,
 } from '@/common/pagedList'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
 import type { ApiReply, CurrentCity, DicEntry, ImContact } from '../types'
 import { houseModule } from './houseModule'
@@ -81,6 +82,8 @@ export interface DetailPage extends HousePage {
   detail: HouseRoom
   /** Kept only by pages that draw the room on a map. */
   covers?: MapCover[]
+  /** Kept by pages that draw the room only once it has come. */
+  roomLoad?: RecordLoad
 }
 
 export interface OtherRoomPage extends HousePage {
@@ -442,16 +445,24 @@ export const houseApi = {
     )
   },
 
-  /** The stations of one line into that line's `children`. */
-  getSite(page: HousePage & { $forceUpdate?: () => void }, line: TransitLine, done?: () => void): void {
+  /**
+   * The stations of one line into that line's `children`, and to `done`: a caller whose lines
+   * may have been reloaded meanwhile puts them on the line of that id in its current list.
+   */
+  getSite(
+    page: HousePage & { $forceUpdate?: () => void },
+    line: TransitLine,
+    done?: (stations: StationNode[]) => void,
+  ): void {
     pageRequest(
       page,
       { url: '/site-config/query', data: { routeId: line.id } },
       {
         name: 'getSite',
         done: (reply) => {
-          line.children = records<StationNode>(reply.data)
-          done?.()
+          const stations = records<StationNode>(reply.data)
+          line.children = stations
+          done?.(stations)
           page.$forceUpdate?.()
         },
       },
@@ -504,6 +515,7 @@ export const houseApi = {
       { url: '/house/room/get-detail', data },
       {
         name: 'getHouseDetail',
+        load: page.roomLoad,
         done: (reply) => {
           if (!isRecord(reply.data)) throw new Error('the detail reply holds no room')
           const room = prepareDetail(reply.data)
@@ -595,13 +607,13 @@ export const houseApi = {
   },
 
   /** Books the viewing of the page's `form`; back one page 1500 ms after the server took it, `done` at once. */
-  apptAdd(page: ViewingFormPage, done?: () => void): void {
+  apptAdd(page: ViewingFormPage, done?: () => void): Promise<boolean> {
     const data = {
       ...JSON.parse(JSON.stringify(page.form ?? {})),
       houseRoomId: page.detail?.id,
       userId: sessionUserId(page),
     }
-    pageRequest(
+    return pageRequest(
       page,
       { url: '/house/room-appt/add', data },
       {
@@ -609,7 +621,7 @@ export const houseApi = {
         fail: 'toast',
         done: (reply) => {
           page.$toast(replyMessage(reply, '预约成功'))
-          clock.setTimeout(() => host.goBack(1), 1500)
+          host.goBackFrom(page, 1, 1500)
           done?.()
         },
       },

@@ -1,3 +1,4 @@
+import { recordLoad } from '@/common/recordLoad'
 import { describe, expect, it } from 'vitest'
 import { http as route } from 'msw'
 import { useHandlers } from '@/testing/mockServer'
@@ -95,7 +96,7 @@ describe('notice lists', () => {
 describe('notice details', () => {
   it('a landlord notice posts both ids as numbers; a system message its id as the text given', async () => {
     const fx = signedIn()
-    const page = fx.page({})
+    const page = fx.page({ detailLoad: recordLoad() })
     getNoticeDetail(page, { noticeId: 3001, idxId: 1501 }, () => undefined)
     getSysDetail(page, { noticeId: '1401' }, () => undefined)
     await fx.flush()
@@ -109,6 +110,7 @@ describe('notice details', () => {
       id: '7',
       details: null,
       picList: [],
+      detailLoad: recordLoad(),
     })
     useHandlers(
       route.post('*/api/repair/review-detail', () =>
@@ -122,5 +124,6 @@ describe('notice details', () => {
     expect(sent.body).toEqual({ id: '7' })
     expect(page.details).toMatchObject({ reviewState: 20, refuseReason: '', userName: '' })
     expect(page.picList).toEqual(['https://a.test/1.png', 'https://a.test/2.png'])
+    expect(page.detailLoad.state).toBe('done')
   })
 })

@@ -6,7 +6,7 @@
 import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { ApiReply } from '../types'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
 
 /** Unread notices by slot: 0 system, 1 lease, 2 bill, 3 landlord, 4 review. */
 export type NoticeCounts = number[]
@@ -309,7 +309,7 @@ export function reviewPictures(pics: string): string[] {
 /** A notice list page: its paging fields. */
 export type NoticeListPage = ApiPage & ListPaging<NoticeItem>
 
-export interface RepairReviewPage extends ApiPage {
+export interface RepairReviewPage extends RecordPage {
   /** The repair application's id, from the route. */
   id: string
   /** null until the review has come. */
@@ -430,9 +430,9 @@ export const getSysNoticeList = noticePages('getSysNoticeList', '/notice/get-sys
 
 /** One landlord notice (`noticeId` and `idxId` as numbers); `next` gets the reply with its `NoticeDetail`. */
 export function getNoticeDetail(
-  page: ApiPage,
+  page: RecordPage,
   body: { noticeId: number; idxId: number },
-  next: (reply: ApiReply<NoticeDetail>) => void,
+  next: (reply: ApiReply<NoticeDetail | null>) => void,
 ): void {
   pageRequest(
     page,
@@ -440,16 +440,17 @@ export function getNoticeDetail(
     {
       name: 'getNoticeDetail',
       fail: 'toast',
-      done: (reply) => next({ ...reply, data: noticeDetailOf(reply.data) }),
+      load: page.detailLoad,
+      done: (reply) => next({ ...reply, data: isRecord(reply.data) ? noticeDetailOf(reply.data) : null }),
     },
   )
 }
 
 /** One system message (`noticeId` the text the route gave); `next` gets the reply with its title and text. */
 export function getSysDetail(
-  page: ApiPage,
+  page: RecordPage,
   body: { noticeId: string },
-  next: (reply: ApiReply<SysNoticeDetail>) => void,
+  next: (reply: ApiReply<SysNoticeDetail | null>) => void,
 ): void {
   pageRequest(
     page,
@@ -457,7 +458,8 @@ export function getSysDetail(
     {
       name: 'getSysDetail',
       fail: 'toast',
-      done: (reply) => next({ ...reply, data: sysNoticeDetailOf(reply.data) }),
+      load: page.detailLoad,
+      done: (reply) => next({ ...reply, data: isRecord(reply.data) ? sysNoticeDetailOf(reply.data) : null }),
     },
   )
 }
@@ -470,10 +472,11 @@ export function getCheckDetails(page: RepairReviewPage): void {
     {
       name: 'getCheckDetails',
       fail: 'quiet',
+      load: page.detailLoad,
       done: (reply) => {
-        const review = repairReviewOf(reply.data)
+        const review = isRecord(reply.data) ? repairReviewOf(reply.data) : null
         page.details = review
-        page.picList = reviewPictures(review.pics)
+        page.picList = review ? reviewPictures(review.pics) : []
       },
     },
   )

@@ -3,7 +3,7 @@
 // repair. Page style: each member takes the calling page, reads its inputs from named fields of
 // it and writes the reply into named fields; nothing is returned. Server records are read here
 // once, into typed records with defaults; the code tables of the repair pages live here too.
-import { clock, host } from '@/platform'
+import { host } from '@/platform'
 import { isRecord, logFailure, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
@@ -167,8 +167,6 @@ export interface RepairFormPage extends ApiPage {
   merchantId: string
   content: string
   pics: string
-  /** Set once the request went through: the form is on its way out. */
-  leaving: boolean
 }
 
 /** The address picker: its search, the reply's houses, and which reply is the newest. */
@@ -189,21 +187,19 @@ export interface OrderListPage extends ApiPage, ListPaging<RepairOrder> {
 
 export interface OrderDetailPage extends ApiPage {
   details: RepairOrder
-  leaving: boolean
 }
 
 export interface EvaluatePage extends ApiPage {
   id: string
   evaluate: number
   evaluateContent: string
-  leaving: boolean
 }
 
 /* ------------------------------------------------------------------ the calls */
 
 /** Files the form's request: "新增报修成功", then the order list in the form's place 500 ms later. */
-export function repair(page: RepairFormPage): void {
-  pageRequest(
+export function repair(page: RepairFormPage): Promise<boolean> {
+  return pageRequest(
     page,
     {
       url: '/repair/add',
@@ -221,20 +217,24 @@ export function repair(page: RepairFormPage): void {
       name: 'repair',
       fail: 'toast',
       done: () => {
-        page.leaving = true
         page.$toast('新增报修成功')
-        clock.setTimeout(() => {
-          void host.replacePage('../repair/order')
-          page.$store.state.onoff = true
-        }, 500)
+        host.later(
+          page,
+          500,
+          () => {
+            void host.replacePage('../repair/order')
+            page.$store.state.onoff = true
+          },
+          { onTop: true },
+        )
       },
     },
   )
 }
 
 /** Asks the server to close the detail's order (state 4): "关闭该维修订单成功", back one page 500 ms later. */
-export function closeOrder(page: OrderDetailPage): void {
-  pageRequest(
+export function closeOrder(page: OrderDetailPage): Promise<boolean> {
+  return pageRequest(
     page,
     {
       url: '/repair/modify-state-by-id',
@@ -245,9 +245,8 @@ export function closeOrder(page: OrderDetailPage): void {
       name: 'closeOrder',
       fail: 'quiet',
       done: () => {
-        page.leaving = true
         page.$toast('关闭该维修订单成功')
-        clock.setTimeout(() => host.goBack(1), 500)
+        host.goBackFrom(page, 1, 500)
       },
     },
   )
@@ -299,8 +298,8 @@ export function getOrderList(page: OrderListPage, turn: PageTurn): Promise<void>
 }
 
 /** Rates a repair: the reply's `msg`, then back two pages (to the list) 500 ms later. */
-export function evaluate(page: EvaluatePage): void {
-  pageRequest(
+export function evaluate(page: EvaluatePage): Promise<boolean> {
+  return pageRequest(
     page,
     {
       url: '/repair/evaluate',
@@ -310,9 +309,8 @@ export function evaluate(page: EvaluatePage): void {
       name: 'evaluate',
       fail: 'quiet',
       done: (reply) => {
-        page.leaving = true
         page.$toast(textOf(reply.msg))
-        clock.setTimeout(() => host.goBack(2), 500)
+        host.goBackFrom(page, 2, 500)
       },
     },
   )

@@ -3,6 +3,7 @@
 // else the HTML into `content`, and the topic's name into the title bar.
 import { host } from '@/platform'
 import { isRecord } from '@/common/helpers'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, withQuery, type ApiPage } from '../request'
 import { houseRoomFromServer } from '../house/rooms'
 import type { HouseRoom, Id } from '../house/types'
@@ -21,6 +22,7 @@ export interface SubjectPage extends ApiPage {
   subjectId: Id
   list?: HouseRoom[]
   content?: string
+  detailLoad: RecordLoad
 }
 
 /** A topic reply read into a `Subject`; a list that is present (even empty) makes a room topic. */
@@ -44,6 +46,7 @@ export const subjectApi = {
       {
         name: 'getSubject',
         fail: 'toast',
+        load: page.detailLoad,
         done: (reply) => {
           const subject = subjectFromServer(reply.data)
           if (subject.houseRoomSimpleVOList) page.list = subject.houseRoomSimpleVOList

@@ -2,8 +2,9 @@
 // Every member takes the calling page, sends through the page's `$reqHttp`,
 // reads the named fields of that page and writes the reply into named fields
 // of it. Members return nothing; a page reacts to its fields changing.
-import { clock, host, storage } from '@/platform'
+import { host, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '@/common/api/request'
 import { isRecord, logFailure, replyMessage } from '@/common/helpers'
 import { pagePaths, webPageUrl } from '@/common/pageAddress'
@@ -148,6 +149,8 @@ export interface ClickPhonePage extends ApiPage {
 
 export interface IdentityPage extends ApiPage {
   user: IdentityView
+  /** Kept by pages that draw the identity state only once it has come. */
+  identityLoad?: RecordLoad
   openAccount?: unknown
   url?: string
 }
@@ -190,14 +193,18 @@ export function identityFromServer(record: IdentityRecord): IdentityView {
 
 /* ------------------------------------------------------------------ the table */
 
+/** How many counts each page has asked for, so that only the newest one's answer is shown. */
+const countRuns = new WeakMap<object, number>()
+
 export const userApi = {
   /** The user record into `userInfo`. */
-  getInfo(page: ApiPage & { userInfo: unknown }): void {
+  getInfo(page: ApiPage & { userInfo: unknown; infoLoad?: RecordLoad }): void {
     pageRequest(
       page,
       { url: '/user/index', data: {} },
       {
         name: 'getInfo',
+        load: page.infoLoad,
         done: (reply) => {
           page.userInfo = isRecord(reply.data) ? reply.data : {}
         },
@@ -206,9 +213,9 @@ export const userApi = {
   },
 
   /** Saves the page's `userInfo`; the copy sent becomes the session. */
-  edit(page: ApiPage & { userInfo: Partial<SessionUser> }): void {
+  edit(page: ApiPage & { userInfo: Partial<SessionUser> }): Promise<boolean> {
     const copy = deepCopy(page.userInfo)
-    pageRequest(
+    return pageRequest(
       page,
       { url: '/user/modify', data: copy },
       {
@@ -217,7 +224,7 @@ export const userApi = {
           void page.$store.dispatch('setInfo', copy)
           storage.set('info', copy)
           page.$toast(replyMessage(reply, '保存成功'))
-          clock.setTimeout(() => void host.switchTab(pagePaths.user.user), 300)
+          host.later(page, 300, () => void host.switchTab(pagePaths.user.user), { onTop: true })
         },
         fail: 'toast',
       },
@@ -250,8 +257,8 @@ export const userApi = {
     type: CollectType,
     quiet?: boolean,
     done?: () => void,
-  ): void {
-    pageRequest(
+  ): Promise<boolean> {
+    return pageRequest(
       page,
       { url: withQuery('/house-collect/save', { type, houseRoomId }), data: {} },
       {
@@ -271,8 +278,8 @@ export const userApi = {
     _type?: CollectType,
     quiet?: boolean,
     done?: () => void,
-  ): void {
-    pageRequest(
+  ): Promise<boolean> {
+    return pageRequest(
       page,
       { url: withQuery('/house-collect/del', { id }), data: {} },
       {
@@ -285,13 +292,20 @@ export const userApi = {
     )
   },
 
+  /**
+   * The count of the page's tab into `collectlist`. Only the answer to the newest count asked for
+   * by the page is shown: an older one (of the tab left, or from before a delete) draws nothing.
+   */
   collectlist(page: ApiPage & { statuss: number | string; collectlist: unknown }): void {
+    const run = (countRuns.get(page) ?? 0) + 1
+    countRuns.set(page, run)
     pageRequest(
       page,
       { url: withQuery('/house-collect/list', { type: page.statuss }), data: {} },
       {
         name: 'collectlist',
         done: (reply) => {
+          if (countRuns.get(page) !== run) return
           // The count of the tab; an answer without one reads 0.
           page.collectlist = reply.data ?? 0
         },
@@ -300,8 +314,8 @@ export const userApi = {
   },
 
   /** Sends a new real-name record, then fetches the account-opening link. */
-  certification(page: IdentityPage): void {
-    pageRequest(
+  certification(page: IdentityPage): Promise<boolean> {
+    return pageRequest(
       page,
       { url: '/merchant-id-card/add', data: identityBody(page) },
       {
@@ -309,8 +323,9 @@ export const userApi = {
         done: () => {
           page.$toast('提交成功')
           userApi.openAccount(page, () => {
-            if (page.openAccount) clock.setTimeout(() => void host.switchTab(pagePaths.user.user), 600)
-            else clock.setTimeout(() => void host.openPage(webPageUrl(page.url ?? '')), 300)
+            if (page.openAccount)
+              host.later(page, 600, () => void host.switchTab(pagePaths.user.user), { onTop: true })
+            else host.later(page, 300, () => void host.openPage(webPageUrl(page.url ?? '')), { onTop: true })
           })
         },
         fail: 'toast',
@@ -328,6 +343,7 @@ export const userApi = {
       },
       {
         name: 'getUser',
+        load: page.identityLoad,
         done: (reply) => {
           if (isRecord(reply.data)) page.user = identityFromServer(reply.data as IdentityRecord)
           else page.user = { ...page.user, state: '' }
@@ -337,7 +353,7 @@ export const userApi = {
     )
   },
 
-  editCertification(page: IdentityPage): void {
+  editCertification(page: IdentityPage): Promise<boolean> {
     const body = {
       ...identityBody(page),
       id: page.user?.id,
@@ -345,14 +361,14 @@ export const userApi = {
       house: '',
       housePic: '',
     }
-    pageRequest(
+    return pageRequest(
       page,
       { url: '/merchant-id-card/modify', data: body },
       {
         name: 'editCertification',
         done: () => {
           page.$toast('提交成功')
-          clock.setTimeout(() => void host.switchTab(pagePaths.user.user), 500)
+          host.later(page, 500, () => void host.switchTab(pagePaths.user.user), { onTop: true })
         },
         fail: 'quiet',
       },
@@ -373,29 +389,29 @@ export const userApi = {
     )
   },
 
-  suggest(page: ApiPage & { form: { content?: string }; pics: string[] }): void {
+  suggest(page: ApiPage & { form: { content?: string }; pics: string[] }): Promise<boolean> {
     const url = withQuery('/user-suggest/add', {
       content: page.form?.content ?? '',
       pics: (page.pics ?? []).join(','),
     })
-    pageRequest(
+    return pageRequest(
       page,
       { url, data: {} },
       {
         name: 'suggest',
         done: (reply) => {
           page.$toast(replyMessage(reply, '提交成功'))
-          clock.setTimeout(() => host.goBack(1), 1500)
+          host.goBackFrom(page, 1, 1500)
         },
       },
     )
   },
 
   /** Moves the account to the page's new `phone`; the session follows the change. */
-  bindPhone(page: ApiPage & { phone: string; code: string; loginPwd: string }): void {
+  bindPhone(page: ApiPage & { phone: string; code: string; loginPwd: string }): Promise<boolean> {
     const phone = page.phone
     const url = withQuery('/user/bind-phone', { phone, code: page.code, loginPwd: page.loginPwd })
-    pageRequest(
+    return pageRequest(
       page,
       { url, data: {} },
       {
@@ -408,7 +424,7 @@ export const userApi = {
             storage.set('info', next)
           }
           page.$toast(replyMessage(reply, '绑定成功'))
-          clock.setTimeout(() => host.goBack(2), 300)
+          host.goBackFrom(page, 2, 300)
         },
         fail: 'toast',
       },
@@ -484,8 +500,8 @@ export const userApi = {
   },
 
   /** Posts a usage record; `done` runs only once the server took it. */
-  clickRecord(page: ApiPage, code: ClickRecordCode | number, done?: () => void): void {
-    pageRequest(
+  clickRecord(page: ApiPage, code: ClickRecordCode | number, done?: () => void): Promise<boolean> {
+    return pageRequest(
       page,
       { url: '/user-click-record/add', data: { type: 3, state: code } },
       {

@@ -4,9 +4,10 @@
 // and writes the reply into named fields of it. Server records are read here once, into typed
 // records with defaults; the code tables of the wallet pages live here too. Card numbers are
 // sent in bodies only: never logged, stored or put into an address.
-import { clock, host } from '@/platform'
+import { host } from '@/platform'
 import { isRecord, replyMessage, textOf } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, withQuery, type ApiPage } from '../request'
 
 /* ------------------------------------------------------------------ code tables */
@@ -165,14 +166,12 @@ export interface CardPage extends ApiPage {
 export interface WithdrawPage extends BalancePage {
   /** The checked amount. */
   amount: string
-  leaving: boolean
 }
 
 export interface BindBankPage extends CardPage {
   bankAccount: string
   /** The chosen `bankAccountTypes` code. */
   status: string
-  leaving: boolean
 }
 
 export interface RecordListPage extends ApiPage, ListPaging<WalletEvent> {
@@ -185,6 +184,7 @@ export interface RecordListPage extends ApiPage, ListPaging<WalletEvent> {
 export interface RecordDetailPage extends ApiPage {
   id: string
   detail: WalletEvent | null
+  detailLoad: RecordLoad
 }
 
 /* ------------------------------------------------------------------ the calls */
@@ -220,15 +220,14 @@ export function getBankInfo(page: CardPage): void {
 }
 
 /** After a change that worked: the server's `msg`, then back one page 1500 ms later. */
-function leaveWith(page: ApiPage & { leaving: boolean }, msg: unknown): void {
-  page.leaving = true
+function leaveWith(page: ApiPage, msg: unknown): void {
   page.$toast(replyMessage({ msg }, '操作成功'))
-  clock.setTimeout(() => host.goBack(1), 1500)
+  host.goBackFrom(page, 1, 1500)
 }
 
 /** Withdraws the page's (checked) `amount`; it travels percent-encoded in the query. */
-export function withdraw(page: WithdrawPage): void {
-  pageRequest(
+export function withdraw(page: WithdrawPage): Promise<boolean> {
+  return pageRequest(
     page,
     { url: withQuery('/sheng-account/withdraw', { amount: page.amount }), data: {} },
     { name: 'withdraw', fail: 'toast', done: (reply) => leaveWith(page, reply.msg) },
@@ -236,8 +235,8 @@ export function withdraw(page: WithdrawPage): void {
 }
 
 /** Changes the settlement card: the current holder's name, the chosen kind and the typed number. */
-export function bindBank(page: BindBankPage): void {
-  pageRequest(
+export function bindBank(page: BindBankPage): Promise<boolean> {
+  return pageRequest(
     page,
     {
       url: '/sheng-account/change-settle-card',
@@ -277,6 +276,7 @@ export function getDetail(page: RecordDetailPage): void {
     {
       name: 'getDetail',
       fail: 'toast',
+      load: page.detailLoad,
       done: (reply) => {
         page.detail = isRecord(reply.data) ? walletEventOf(reply.data) : null
       },

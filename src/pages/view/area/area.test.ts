@@ -57,8 +57,8 @@ async function openCommunity(app: AppHandle): Promise<void> {
   await tapBubble(app, '蓝湾花园')
 }
 
-/** Station mode on line 1 with 吕厝站 marked. */
-async function stationMode(app: AppHandle, line = '地铁1号线', station = '吕厝站'): Promise<void> {
+/** Station mode on line 1 with 吕厝 marked. */
+async function stationMode(app: AppHandle, line = '地铁1号线', station = '吕厝'): Promise<void> {
   await app.tap('区域')
   await tapPicker(app, '交通')
   await tapPicker(app, line)
@@ -170,22 +170,22 @@ describe('map search page', () => {
     const app = await openArea()
     await stationMode(app)
     expect(vmOf(app).center).toMatchObject({ showSite: true, siteType: 1, zoom: 13 })
-    expect(bubbleTexts()).toEqual(['镇海路站', '湖滨东路站', '吕厝站', '集美学村站'])
+    expect(bubbleTexts()).toEqual(['镇海路', '湖滨东路', '吕厝', '集美学村'])
 
-    await tapBubble(app, '吕厝站')
+    await tapBubble(app, '吕厝')
     expect(lastMarkerBody(app)).toMatchObject({ type: 50, area: 0, siteId: 10103, routeId: 101 })
     expect(vmOf(app).center).toMatchObject({ siteType: 0, type: 2, zoom: 15 })
 
     await zoomTo(app, 12)
     expect(vmOf(app).center).toMatchObject({ siteType: 1, showSite: true })
-    expect(bubbleTexts()).toEqual(['镇海路站', '湖滨东路站', '吕厝站', '集美学村站'])
+    expect(bubbleTexts()).toEqual(['镇海路', '湖滨东路', '吕厝', '集美学村'])
   })
 
   it('a station with no rooms near it is replaced by one placeholder with a circle; tapping it sends nothing', async () => {
     const app = await openArea()
-    await stationMode(app, '地铁2号线', '海沧湾公园站')
-    await tapBubble(app, '海沧湾公园站')
-    expect(bubbleTexts()).toEqual(['海沧湾公园站(附近暂无房源)'])
+    await stationMode(app, '地铁2号线', '海沧湾公园')
+    await tapBubble(app, '海沧湾公园')
+    expect(bubbleTexts()).toEqual(['海沧湾公园(附近暂无房源)'])
     expect(webMapStandIn.circles()).toMatchObject([{ radius: 3000 }])
     const sent = app.requests().length
     await tapBubble(app, '(附近暂无房源)')
@@ -198,7 +198,7 @@ describe('map search page', () => {
     const sent = markerBodies(app).length
     await zoomTo(app, 14)
     expect(markerBodies(app)).toHaveLength(sent)
-    expect(bubbleTexts()).toContain('吕厝站')
+    expect(bubbleTexts()).toContain('吕厝')
     await zoomTo(app, 15)
     expect(lastMarkerBody(app)).toMatchObject({ type: 50, routeId: 101 })
   })
@@ -239,13 +239,15 @@ describe('map search page', () => {
     expect(lastMarkerBody(app)).not.toHaveProperty('area')
   })
 
-  it('a community chosen in the search opens its sheet, even from station mode and another street', async () => {
+  it('a community chosen in the search opens its sheet, even from a tapped station and another street', async () => {
     const app = await openArea()
     await app.tap('区域')
     await tapPicker(app, '湖里区')
     await tapPicker(app, '江头街道')
     await tapPicker(app, '确定')
     await stationMode(app)
+    await tapBubble(app, '吕厝')
+    expect(lastMarkerBody(app)).toMatchObject({ siteId: 10103 })
     storage.set('searchValue', '蓝湾国际')
     storage.set('searchDate', {
       id: 307,
@@ -293,6 +295,44 @@ describe('map search page', () => {
     })
     expect(lastMarkerBody(app)).not.toHaveProperty('maxRent')
     expect(storage.get('selectData')).toBeUndefined()
+  })
+
+  it.each([
+    { case: 'a show with no text stored', act: () => undefined },
+    {
+      case: 'a filter from the filter page',
+      act: () => {
+        storage.set('searchValue', '蓝湾国际')
+        storage.set('selectData', { minRent: 1000, maxRent: '' })
+      },
+    },
+  ])('the search box is emptied by $case', async ({ act }) => {
+    const app = await openArea()
+    storage.set('searchValue', '蓝湾国际')
+    await app.open('pages/view/area/sort')
+    host.goBack(1)
+    await app.flush()
+    expect(app.sees('请输入小区名称或地址')).toBe(false)
+    expect(app.sees('蓝湾国际')).toBe(true)
+    act()
+    await app.open('pages/view/area/sort')
+    host.goBack(1)
+    await app.flush()
+    expect(app.sees('请输入小区名称或地址')).toBe(true)
+  })
+
+  it('"确定" on a street empties the search box', async () => {
+    const app = await openArea()
+    storage.set('searchValue', '蓝湾国际')
+    await app.open('pages/view/area/sort')
+    host.goBack(1)
+    await app.flush()
+    expect(app.sees('蓝湾国际')).toBe(true)
+    await app.tap('区域')
+    await tapPicker(app, '湖里区')
+    await tapPicker(app, '江头街道')
+    await tapPicker(app, '确定')
+    expect(app.sees('请输入小区名称或地址')).toBe(true)
   })
 
   it('stores the filter for the filter page and opens the search with the box text', async () => {

@@ -53,9 +53,9 @@ describe('the map search map module', () => {
   })
 
   const stationList = [
-    spot({ siteName: '吕厝站', isSelect: true }),
-    spot({ siteName: '江头站' }),
-    spot({ siteName: '五缘湾站(附近暂无房源)', isSite: true }),
+    spot({ siteName: '吕厝', isSelect: true }),
+    spot({ siteName: '江头' }),
+    spot({ siteName: '五缘湾(附近暂无房源)', isSite: true }),
   ]
   it.each([
     {

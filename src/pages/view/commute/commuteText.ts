@@ -1,5 +1,5 @@
 // What the commute pages write on screen and share: the ways of travelling with their chips, the
-// highlight of a typed text in a place name, distances, plan lines and price bands.
+// distances, plan lines and price bands.
 import busIcon from '@/static/commute/bus.svg'
 import busActiveIcon from '@/static/commute/bus-active.svg'
 import carIcon from '@/static/commute/car.svg'
@@ -31,23 +31,6 @@ export const travelWays: readonly TravelWay[] = [
 export function travelWayIndex(tripType: unknown): number {
   const at = travelWays.findIndex((way) => way.tripType === Number(tripType))
   return at === -1 ? 0 : at
-}
-
-/** A name cut around the first place the typed text occurs, letter case aside. */
-export interface HighlightParts {
-  before: string
-  match: string
-  after: string
-}
-
-export function highlightParts(name: string, typed: string): HighlightParts {
-  const at = typed ? name.toLowerCase().indexOf(typed.toLowerCase()) : -1
-  if (at === -1) return { before: name, match: '', after: '' }
-  return {
-    before: name.slice(0, at),
-    match: name.slice(at, at + typed.length),
-    after: name.slice(at + typed.length),
-  }
 }
 
 /** Metres as kilometres with two decimals ("0.00" for no number). */

@@ -3,7 +3,7 @@
 // to the page as `CompanyPlace`s. Only the answer to the latest text is reported; an answer to an
 // older text that comes back late is dropped, so the list always belongs to what the box shows.
 import type { MapModule, MapModuleContext } from '@/platform/host'
-import { loadWebMap, type AutoComplete, type InputTip, type WebMapApi } from '@/platform/map'
+import { loadWebMap, placePointOf, type AutoComplete, type InputTip, type WebMapApi } from '@/platform/map'
 import { mapKeys } from '@/config/env'
 import type { CompanyPlace } from '@/common/api/commute/commute'
 
@@ -11,14 +11,10 @@ const tipCity = '厦门市'
 
 /** A tip as the page takes it, or null for one without a location. */
 export function placeOfTip(tip: InputTip): CompanyPlace | null {
-  const at = tip.location
-  if (typeof at !== 'object' || at === null) return null
-  const point = at as { lng?: unknown; lat?: unknown; getLng?: () => number; getLat?: () => number }
-  const lng = typeof point.getLng === 'function' ? point.getLng() : Number(point.lng)
-  const lat = typeof point.getLat === 'function' ? point.getLat() : Number(point.lat)
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return null
+  const location = placePointOf(tip.location)
+  if (!location) return null
   const address = typeof tip.address === 'string' ? tip.address : ''
-  return { ...tip, name: String(tip.name ?? ''), address, location: { lng, lat } }
+  return { ...tip, name: String(tip.name ?? ''), address, location }
 }
 
 type Loader = (key: string, plugins?: string[]) => Promise<WebMapApi>

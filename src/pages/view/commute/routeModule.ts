@@ -5,6 +5,7 @@
 // one is dropped when it answers late, so a slow answer never draws another way's plans.
 import type { MapModule, MapModuleContext } from '@/platform/host'
 import {
+  lngLatOf,
   loadWebMap,
   type LngLatTuple,
   type RouteResult,
@@ -49,14 +50,7 @@ function lineStyle(colour: string, dashed: boolean) {
 }
 
 function pathOf(points: ServicePoint[] | undefined): LngLatTuple[] {
-  return (points ?? []).map((p) => {
-    if (Array.isArray(p)) return [Number(p[0]), Number(p[1])]
-    const point = p as { getLng?: () => number; getLat?: () => number; lng?: unknown; lat?: unknown }
-    return [
-      typeof point.getLng === 'function' ? point.getLng() : Number(point.lng),
-      typeof point.getLat === 'function' ? point.getLat() : Number(point.lat),
-    ]
-  })
+  return (points ?? []).map((p) => lngLatOf(p))
 }
 
 export function createRouteModule(load: Loader = loadWebMap): MapModule<RouteRecord> {

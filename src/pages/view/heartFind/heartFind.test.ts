@@ -147,6 +147,28 @@ describe('wish form', () => {
     )
   })
 
+  it('streets of a district left before they came are not shown under the district chosen after it', async () => {
+    const app = await openForm()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    useHandlers(
+      route.post<PathParams, DefaultBodyType, DefaultBodyType>(
+        '*/api/house/street/search',
+        async ({ request }) => {
+          if (((await request.clone().json()) as { area?: string }).area === '思明区') await held
+          return undefined
+        },
+      ),
+    )
+    await chooseDistrict(app, '思明区')
+    await chooseDistrict(app, '湖里区')
+    const huli = streetChips().map((chip) => chip.textContent?.trim())
+    expect(huli.length).toBeGreaterThan(0)
+    release()
+    await app.flush()
+    expect(streetChips().map((chip) => chip.textContent?.trim())).toEqual(huli)
+  })
+
   it('a new district clears the chosen streets even when its streets fail to come', async () => {
     const app = await openForm()
     await chooseDistrict(app, '思明区')

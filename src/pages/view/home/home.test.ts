@@ -2,8 +2,8 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http as route } from 'msw'
 import { host } from '@/platform'
 import { clipboardStandIn } from '@/platform/clipboard'
-import { deviceStandIn } from '@/platform/device'
-import { imStandIn } from '@/platform/im/standIn'
+import { defaultPosition, deviceStandIn } from '@/platform/device'
+import { imStandIn } from '@/platform/im/standIn/controls'
 import { urlSafeBase64 } from '@/common/helpers'
 import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
@@ -47,7 +47,7 @@ describe('home screen', () => {
   it('located in the shown city: no question, the store takes the located address, the feed carries the position', async () => {
     const app = await openHome()
     expect(app.sees('是否切换到当前定位城市')).toBe(false)
-    expect(app.store.state.cityObj).toEqual({ province: '福建省', city: '厦门市' })
+    expect(app.store.state.cityObj).toEqual(defaultPosition.address)
     expect(cityShown()).toBe('厦门')
     const nearby = app.requests('/house/module/distance')
     expect(nearby[0].query).toMatchObject({ pageNo: '1', pageSize: '40' })
@@ -76,6 +76,17 @@ describe('home screen', () => {
       expect(modules[modules.length - 1].query).toMatchObject({ city: store })
     },
   )
+
+  it('asks for the feed 300 ms after it comes into view, with the city of that moment', async () => {
+    const app = await mountApp<RootState>({ entry: page, storage: { setValue: true } })
+    const feed = ['/index-banner/list', '/house/module/list', '/house/module/distance', '/house/module/like']
+    await app.advance(299)
+    expect(feed.map((path) => app.requests(path).length)).toEqual([0, 0, 0, 0])
+    await app.advance(1)
+    // Both the show and the load's position lookup start the feed; each asks at 300 ms.
+    expect(feed.map((path) => app.requests(path).length)).toEqual([2, 2, 2, 2])
+    expect(app.requests('/house/module/list')[0].query).toMatchObject({ city: '厦门市' })
+  })
 
   it('an empty city reads "暂无"', async () => {
     const app = await openHome()

@@ -56,7 +56,7 @@ describe('recommended list', () => {
     await tapTab(app, 0)
     await tapInPanel(app, '交通')
     await tapInPanel(app, '地铁3号线')
-    await tapInPanel(app, '莲前西路站')
+    await tapInPanel(app, '莲前西路')
     await tapInPanel(app, '确定')
     expect(lastBody(app)).toMatchObject({ siteIds: [103] })
     expect(app.requests('/route/config/query')).toHaveLength(1)

@@ -13,6 +13,7 @@ import { viewingHotline } from '@/config/env'
 import { findRoom, type MockRoom } from '@mock/data/rooms'
 import { commuteSettings } from '@mock/data/commute'
 import { requestLog } from '@mock/requestLog'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
 
 const detailPath = 'pages/view/house/houseDetail'
 
@@ -127,6 +128,12 @@ describe('house detail: what it shows', () => {
     room(20001).payMonth = payMonth
     const app = await openDetail()
     expect(app.text()).toContain(`付款方式${reads}`)
+  })
+
+  it('the station strip names the station once, as the server sends its name', async () => {
+    const app = await openDetail()
+    expect(app.sees('距莲前西路站步行约420米')).toBe(true)
+    expect(app.text()).not.toContain('站站')
   })
 
   it('a room without a station: "附近暂无站点" and no distance line under the map', async () => {
@@ -266,12 +273,42 @@ describe('house detail: favourite, chat and call', () => {
   })
 })
 
+describe('house detail: while its parts load', () => {
+  it('before the room has come: grey bars, no "元/月", "0m²", "/" or "0室0厅0卫"', async () => {
+    const release = holdReplies('/house/room/get-detail')
+    const app = await openDetail()
+    expect(loadingShown()).toBe(true)
+    // The similar rooms below are a part of their own, with their own reply.
+    const roomPart = app.text().split('附近相似房源')[0]
+    expect(roomPart).not.toMatch(/元\/月|0m²|--0室|0室0厅0卫|已选户型|undefined|NaN/)
+    expect(document.querySelector('.house-detail__facts')).toBeNull()
+    release()
+    await app.flush()
+    expect(loadingShown()).toBe(false)
+    expect(app.sees('元/月')).toBe(true)
+    expect(app.sees('已选户型')).toBe(true)
+  })
+
+  it('the commute strip waits for its own reply, not for the room', async () => {
+    const release = holdReplies('/house/commute')
+    const app = await openDetail()
+    expect(app.sees('元/月')).toBe(true)
+    expect(app.sees('设置通勤路线，查看通勤时长')).toBe(false)
+    expect(document.querySelector('.house-detail__strip [aria-busy="true"]')).not.toBeNull()
+    release()
+    await app.flush()
+    expect(app.sees('距软件园二期公交约25分钟')).toBe(true)
+    expect(loadingShown()).toBe(false)
+  })
+})
+
 describe('house detail: load and hand-overs', () => {
-  it('a room the server does not know leaves the empty record: no photos, no bar', async () => {
+  it('a room the server does not know leaves the empty record: no photos, no bar, "重新加载"', async () => {
     const app = await mountApp<RootState>({ entry: 'pages/view/house/blankPage' })
     await app.open(`${detailPath}?roomId=99999&houseId=1`)
     await app.advance(600)
     expect(document.querySelector('.banner-room')).toBeNull()
+    expect(app.text()).toMatch(/加载失败\s*房源不存在\s*重新加载/)
     expect(document.querySelector<HTMLElement>('[data-popup="houseDetailBottom"]')!.style.display).toBe(
       'none',
     )

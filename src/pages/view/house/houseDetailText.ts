@@ -3,6 +3,7 @@
 import type { HouseRoom, HouseRoomFee } from '@/common/api/house/types'
 import { tripTypeText, type CommuteSetting } from '@/common/api/commute/commute'
 import { payMonthsText } from '@/common/payMonths'
+import { roomLayoutText } from '@/common/roomLayout'
 
 /** The surroundings categories, in the order of the detail's tabs and the surroundings page. */
 export const surroundingsTabs = ['地铁', '公交', '美食', '超市', '医院', '学校'] as const
@@ -10,18 +11,13 @@ export const surroundingsTabs = ['地铁', '公交', '美食', '超市', '医院
 /** Facilities shown before "展开". */
 export const facilitiesFolded = 8
 
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
 /** room + "室" + office + "厅" + wash + "卫", a missing count read as 0. */
 export function detailLayout(room: Partial<Pick<HouseRoom, 'room' | 'office' | 'wash'>>): string {
-  return `${count(room.room)}室${count(room.office)}厅${count(room.wash)}卫`
+  return roomLayoutText(room)
 }
 
 /** "可随时入住" unless the earliest move-in date lies ahead; then the date as sent. */

@@ -63,6 +63,37 @@ describe('the photo banner', () => {
     expect(bannerMenu()[3].current).toBe(true)
   })
 
+  it('hints at the sections past either end of the menu strip, and follows the swiper there', async () => {
+    await openDetail()
+    const strip = document.querySelector<HTMLElement>('.banner-room__menu')!
+    let scrollLeft = 0
+    Object.defineProperties(strip, {
+      clientWidth: { get: () => 300 },
+      scrollWidth: { get: () => 420 },
+      scrollLeft: { get: () => scrollLeft, set: (value: number) => (scrollLeft = value) },
+    })
+    const hints = () =>
+      [...document.querySelectorAll('.banner-room__more')].map((hint) => hint.className.split('--')[1])
+    const scrolled = async (to: number) => {
+      scrollLeft = to
+      strip.dispatchEvent(new Event('scroll'))
+      await Promise.resolve()
+    }
+    await scrolled(0)
+    expect(hints()).toEqual(['after'])
+    await scrolled(60)
+    expect(hints()).toEqual(['before', 'after'])
+    await scrolled(120)
+    expect(hints()).toEqual(['before'])
+    // A swipe onto a section far along brings its entry into the strip.
+    const seen: string[] = []
+    for (const entry of document.querySelectorAll<HTMLElement>('.banner-room__entry'))
+      entry.scrollIntoView = () => seen.push(entry.textContent?.trim() ?? '')
+    swipe('right')
+    await Promise.resolve()
+    expect(seen).toEqual(['厨房(1)'])
+  })
+
   it('a room without sorted pictures has one section "全部" with all its pictures', async () => {
     delete room().houseRoomPicture.id
     await openDetail()

@@ -146,6 +146,32 @@ describe('surroundings page', () => {
     expect(app.sees('超市甲')).toBe(true)
   })
 
+  it('of two quick category taps only the newer search draws, whichever answers last; a marker opens its own place', async () => {
+    const app = await openPage()
+    webMapStandIn.holdSearches()
+    await app.tap('美食')
+    await app.tap('公交')
+    await app.advance(10)
+    webMapStandIn.releaseSearch(1)
+    webMapStandIn.releaseSearch(0)
+    await app.advance(10)
+    expect(webMapStandIn.markers().map((m) => m.text)).toEqual(['蓝湾花园', '公交甲', '公交乙'])
+    expect(app.vm<PageVm>().poiList.map((p) => p.name)).toEqual(['公交甲', '公交乙'])
+    webMapStandIn.tapMarker('公交乙')
+    await app.advance(10)
+    expect(app.vm<PageVm>().peripheralCurrent).toMatchObject({ name: '公交乙' })
+  })
+
+  it('a new search takes the walking route drawn last off the map', async () => {
+    const app = await openPage()
+    await app.tap('地铁甲')
+    await app.advance(10)
+    expect(webMapStandIn.polylines()).toHaveLength(1)
+    await app.tap('超市')
+    await app.advance(10)
+    expect(webMapStandIn.polylines()).toEqual([])
+  })
+
   it('closing the panel shows the list again; the header expands it', async () => {
     const app = await openPage()
     await app.tap('地铁甲')
@@ -191,6 +217,24 @@ describe('address map', () => {
     const app = await mountApp({ entry: 'pages/view/house/addressMap' })
     await app.advance(10)
     expect(document.querySelector('[data-native-marker]')).toBeNull()
+  })
+
+  // The device is asked by package name and by action; either found counts as installed.
+  it.each([
+    { installed: ['androidamap://'], opens: /^androidamap:\/\/viewMap\?/ },
+    { installed: ['baidumap://'], opens: /^baidumap:\/\/map\/marker\?/ },
+    { installed: ['com.autonavi.minimap'], opens: /^androidamap:\/\/viewMap\?/ },
+  ])('on Android with $installed the hand-off opens its app at once', async ({ installed, opens }) => {
+    const app = await mountApp({ entry: 'pages/view/house/addressMap', storage: { houseRoomDetail: room } })
+    await app.advance(10)
+    deviceStandIn.configure({
+      platform: 'android',
+      installedApps: installed,
+      openableSchemes: ['baidumap', 'androidamap'],
+    })
+    document.querySelector<HTMLElement>('[aria-label="用地图应用打开"]')?.click()
+    await app.flush()
+    expect(deviceStandIn.callsOf('openURL')).toEqual([[expect.stringMatching(opens)]])
   })
 
   it('hands the house to the map app: one installed app opens at once', async () => {

@@ -6,6 +6,7 @@
 import type { MapModule, MapModuleContext } from '@/platform/host'
 import {
   loadWebMap,
+  placePointOf,
   type Marker,
   type Poi,
   type PlaceSearch,
@@ -42,17 +43,9 @@ type Loader = (key: string, plugins?: string[]) => Promise<WebMapApi>
 const radius = 1000
 const mostPlaces = 50
 
-function pointOf(value: unknown): { lng: number; lat: number } | null {
-  if (typeof value !== 'object' || value === null) return null
-  const p = value as { lng?: unknown; lat?: unknown; getLng?: () => number; getLat?: () => number }
-  const lng = typeof p.getLng === 'function' ? p.getLng() : Number(p.lng)
-  const lat = typeof p.getLat === 'function' ? p.getLat() : Number(p.lat)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null
-}
-
 /** A place of the service's answer, or null for one without a position. */
 export function placeOf(poi: Poi): NearbyPlace | null {
-  const location = pointOf(poi.location)
+  const location = placePointOf(poi.location)
   if (!location) return null
   return {
     id: String(poi.id ?? ''),
@@ -72,6 +65,8 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
   let firstTab = '地铁'
   let markers: Marker[] = []
   let places: NearbyPlace[] = []
+  /** Counts the nearby searches, so that only the answer to the newest one draws. */
+  let searches = 0
 
   function house(): [number, number] {
     return [Number(record?.lng), Number(record?.lat)]
@@ -85,7 +80,10 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
     markers = []
     places = []
     walking?.clear()
+    const search = ++searches
     placeSearch.searchNearBy(category, house(), radius, (status, result) => {
+      // A quicker tap on another category has started a newer search: this answer is overtaken.
+      if (search !== searches) return
       if (status !== 'complete' || typeof result !== 'object') return
       const found = (result.poiList?.pois ?? [])
         .slice(0, mostPlaces)
@@ -93,14 +91,14 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
         .filter((p): p is NearbyPlace => p !== null)
       places = found
       ctx.callMethod('getPoiList', found)
-      markers = found.map((place, index) => {
+      markers = found.map((place) => {
         const marker = new mapApi.Marker({
           map: on,
           position: [place.location.lng, place.location.lat],
           offset: new mapApi.Pixel(-20, -20),
           content: placeLabelMarkup(place.name),
         })
-        marker.on('click', () => tapPlace(index, ctx))
+        marker.on('click', () => tapPlace(place, ctx))
         return marker
       })
     })
@@ -119,9 +117,8 @@ export function createPeripheralModule(load: Loader = loadWebMap): MapModule<Sur
     })
   }
 
-  function tapPlace(index: number, ctx: MapModuleContext): void {
-    const place = places[index]
-    if (!place) return
+  /** A marker stands for the place it was made for, whatever list is shown now. */
+  function tapPlace(place: NearbyPlace, ctx: MapModuleContext): void {
     ctx.callMethod('clickMarker', place)
     walkTo(place, ctx, false)
   }

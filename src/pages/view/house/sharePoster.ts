@@ -4,6 +4,7 @@
 // Coordinates are layout pixels from the canvas's top left; W and H are its laid-out size.
 import type { CanvasContext, PlatformName } from '@/platform'
 import type { HouseRoom } from '@/common/api/house/types'
+import { roomLayoutText } from '@/common/roomLayout'
 import shareBackground from '@/static/common/share-bg.svg'
 import logoPicture from '@/static/common/icon.svg'
 import badgePicture from '@/static/common/mzjf.svg'
@@ -81,7 +82,7 @@ export function drawPoster(
   const H = size.height
   const areaText = `${shown(room.square)}㎡`
   const rentText = `${shown(room.rent)}元/月`
-  const layoutText = `${shown(room.room)}室${shown(room.office)}厅${shown(room.wash)}卫`
+  const layoutText = roomLayoutText(room)
   const title = `整租 · ${shown(room.houseName)}`
 
   ctx.drawImage(shareBackground, 0, 0, W, H)

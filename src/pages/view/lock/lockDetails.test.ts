@@ -35,11 +35,35 @@ describe('lock page', () => {
     })
   })
 
+  it('draws a picture of its own on each of the two tiles', async () => {
+    await launchLockPage()
+    const tiles = [...document.querySelectorAll<HTMLElement>('.lock-page__tile')]
+    expect(tiles.map((tile) => tile.textContent?.trim())).toEqual(['临时密码', '门锁设置'])
+    const pictures = tiles.map((tile) => tile.querySelector('img')?.getAttribute('src') ?? '')
+    expect(pictures.every(Boolean)).toBe(true)
+    expect(new Set(pictures).size).toBe(2)
+  })
+
   it('shows each tile only with its flag', async () => {
     sampleLock().houseRoomUser.notPermission = '4,15,16'
     const { app } = await launchLockPage()
     expect(['临时密码', '门锁日志', '用户管理'].filter((t) => app.sees(t))).toEqual([])
     expect(['门锁设置', '指纹管理'].every((t) => app.sees(t))).toBe(true)
+  })
+
+  it.each([
+    { case: 'denies them again', later: '3,4' },
+    { case: 'denies nothing', later: '' },
+  ])('a right once denied stays denied when a later load $case', async ({ later }) => {
+    sampleLock().houseRoomUser.notPermission = '3,4'
+    const { app, toasts } = await launchLockPage()
+    sampleLock().houseRoomUser.notPermission = later
+    await app.pullDown()
+    expect(app.requests('/lock-user/user-house-room-data')).toHaveLength(2)
+    expect(app.sees('临时密码')).toBe(false)
+    await app.tap('点击开锁')
+    expect(toasts()).toContain('抱歉，您没有蓝牙开锁权限')
+    expect(app.requests('/lock-user/check-operate')).toEqual([])
   })
 
   it('opens the door after the leave, with the user key, and uploads the record', async () => {

@@ -155,7 +155,7 @@ export interface ConnectSteps {
 }
 
 /**
- * Connects to the lock; a failure restarts the plug-in's scan at once and hands its message over
+ * Connects the lock list or the lock page to the lock; a failure restarts the plug-in's scan at once and hands its message over
  * after the platform's delay (shown even if the user has left the page meanwhile).
  */
 export function connectLock(lockerId: string, steps: ConnectSteps): void {
@@ -176,18 +176,20 @@ export interface ConnectingPage extends ToastingPage {
   type: number
 }
 
-/** Connects a sub-page to its lock; `replyFailed` runs as well when a reply says no. */
+/**
+ * Connects a sub-page to its lock, once: unlike the lock list and the lock page, a failure says
+ * so at the reply and starts no new scan (the page connects again on its next show, if at all).
+ * `replyFailed` runs as well when a reply says no.
+ */
 export function connectPage(page: ConnectingPage, replyFailed?: () => void): void {
-  connectLock(page.lockerId, {
-    onReply: (reply) => {
-      if (reply.ok) return
-      page.type = 0
-      replyFailed?.()
-    },
-    connected: () => {
+  lockPlugin.actionLock(page.lockerId, (reply) => {
+    if (reply.ok) {
       page.type = 1
-    },
-    failed: (message) => page.$toast(message),
+      return
+    }
+    page.type = 0
+    replyFailed?.()
+    page.$toast(connectFailureText(reply))
   })
 }
 

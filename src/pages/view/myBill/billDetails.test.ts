@@ -4,6 +4,7 @@ import { launchSignedIn } from '@/testing/signedIn'
 import type { AppHandle } from '@/testing/harness'
 import type { RootState } from '@/store/types'
 import { bills, type MockBill } from '@mock/data/bills'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
 
 type Running = AppHandle<RootState>
 
@@ -32,6 +33,26 @@ async function toggle(app: Running, label: string): Promise<void> {
   ;(document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click()
   await app.flush()
 }
+
+describe('a bill detail before its bill has come', () => {
+  it.each([
+    { page: 'billDetails' as const, id: 101, shows: '账单编号' },
+    { page: 'repairDetails' as const, id: 401, shows: '维修信息' },
+    { page: 'voidDetails' as const, id: 901, shows: '账单编号' },
+  ])(
+    '$page draws no "￥", "至", "室厅卫" or "元" without values, then the bill',
+    async ({ page, id, shows }) => {
+      const release = holdReplies('/order/detail')
+      const app = await openDetail(page, id)
+      expect(loadingShown()).toBe(true)
+      expect(app.text()).not.toMatch(/￥|至|室厅卫|元|undefined|NaN/)
+      release()
+      await app.flush()
+      expect(loadingShown()).toBe(false)
+      expect(app.sees(shows)).toBe(true)
+    },
+  )
+})
 
 describe('bill detail buttons by type and status', () => {
   it.each([
@@ -79,6 +100,32 @@ describe('bill detail buttons by type and status', () => {
       route: 'pages/view/pay/pay',
       query: { paySource: '1', payPrice: '2655', orderID: '88' },
     })
+  })
+})
+
+describe('amounts compared as sent', () => {
+  it.each([
+    { payPrice: 0, button: '确定' },
+    { payPrice: '0.00', button: '确定' },
+    { payPrice: '0.001', button: '到账' },
+  ])('a receivable bill of $payPrice confirms with "$button"', async ({ payPrice, button }) => {
+    Object.assign(bill(502), { payPrice })
+    await openDetail('billDetails', 502)
+    expect(buttons()).toEqual([button])
+  })
+
+  // A fee line counts price × quantity when the quantity is there and not 0, else its price.
+  it.each([
+    { quantity: 0, reads: '30元' },
+    { quantity: '0.00', reads: '30元' },
+    { quantity: undefined, reads: '30元' },
+    { quantity: '0.001', reads: '0.03元' },
+    { quantity: 2, reads: '60元' },
+  ])('a fee of 30 with quantity $quantity reads $reads', async ({ quantity, reads }) => {
+    bill(88).addItems = [{ name: '保洁费', price: 30, quantity, type: 0 }] as never
+    const app = await openDetail('billDetails', 88)
+    await toggle(app, '展开其他费用')
+    expect(app.text()).toMatch(new RegExp(`保洁费\\s*${reads}`))
   })
 })
 

@@ -3,7 +3,8 @@ import { host } from '@/platform'
 import { pageUrl, pagePaths } from '@/common/pageAddress'
 import { PaySource } from '@/common/api/bill/bill'
 
-export function openBillPayment(orderId: string, payPrice: string): void {
+/** Opens the payment page of the bill; resolves whether it opened (for the button's guard). */
+export async function openBillPayment(orderId: string, payPrice: string): Promise<boolean> {
   const query = { paySource: PaySource.bill, payPrice, orderID: orderId }
-  void host.openPage(pageUrl(`/${pagePaths.pay.pay}`, query))
+  return (await host.openPage(pageUrl(`/${pagePaths.pay.pay}`, query))) !== null
 }

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { http as route } from 'msw'
+import { useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { AppHandle } from '@/testing/harness'
 import type { RootState } from '@/store/types'
 import { bills } from '@mock/data/bills'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
+import { ok, refuse } from '@mock/reply'
 
 type Running = AppHandle<RootState>
 
@@ -45,11 +49,46 @@ describe('bill overview', () => {
     expect(app.page()).toMatchObject({ route: 'pages/view/myBill/rentBill', query: { type: '50' } })
   })
 
+  it('shows no total before the totals have come: no "0" owed, no "待付0元"', async () => {
+    const release = holdReplies('/order/user-amount-statistics')
+    const { app } = await launchSignedIn('pages/view/myBill/myBill')
+    expect(loadingShown()).toBe(true)
+    expect(app.sees('待付金额(元)')).toBe(true)
+    expect(app.sees('房租账单')).toBe(true)
+    expect(app.text()).not.toMatch(/\b0\b|待付0元|undefined|NaN/)
+    release()
+    await app.flush()
+    expect(loadingShown()).toBe(false)
+    expect(app.text()).toMatch(/房租账单\s*待付\d+(\.\d+)?元/)
+  })
+
+  it('totals that failed read "--" with "重新加载", which asks again', async () => {
+    useHandlers(route.post('*/api/order/user-amount-statistics', () => refuse('服务繁忙'), { once: true }))
+    const { app } = await launchSignedIn('pages/view/myBill/myBill')
+    expect(app.text()).not.toMatch(/待付0元/)
+    expect(document.querySelector('.my-bill__total')?.textContent?.trim()).toBe('--')
+    await app.tap('重新加载')
+    expect(app.text()).toMatch(/清算账单\s*待付\d+(\.\d+)?元/)
+  })
+
   it.each([
     { total: 10000000, reads: '10000000' },
     { total: 10000000.01, reads: '9999999+' },
   ])('a total of $total reads $reads', async ({ total, reads }) => {
     bills.rows.splice(0, bills.rows.length, { ...bills.rows.find((b) => b.id === 88)!, payPrice: total })
+    await launchSignedIn('pages/view/myBill/myBill')
+    expect(document.querySelector('.my-bill__total')?.textContent?.trim()).toBe(reads)
+  })
+})
+
+describe('the overview cap, by the totals as sent', () => {
+  it.each([
+    { total: '10000000.001', reads: '9999999+' },
+    { total: '10000000.000', reads: '10000000.000' },
+  ])('a total of "$total" reads $reads', async ({ total, reads }) => {
+    useHandlers(
+      route.post('*/api/order/user-amount-statistics', () => ok({ pay_total: total, receive_total: '0' })),
+    )
     await launchSignedIn('pages/view/myBill/myBill')
     expect(document.querySelector('.my-bill__total')?.textContent?.trim()).toBe(reads)
   })

@@ -48,10 +48,11 @@ describe('landlord notice detail', () => {
     expect(document.querySelector('.send-detail .rich-text-view')).not.toBeNull()
   })
 
-  it('a refused detail shows its message and leaves the page empty', async () => {
+  it('a refused detail shows its message and offers to ask again', async () => {
     const app = await openPage('pages/view/mynotice/senddetail?id=3001&idxId=1999')
     expect(app.sees('通知不存在')).toBe(true)
-    expect(document.querySelector('.send-detail')).toBeNull()
+    expect(app.sees('重新加载')).toBe(true)
+    expect(app.sees('停水通知')).toBe(false)
   })
 })
 
@@ -127,6 +128,12 @@ describe('application detail', () => {
     storage.set('details', { ...application, payMonth })
     const app = await openPage('pages/view/mynotice/details')
     expect(app.text()).toMatch(new RegExp(`付款周期\\s*${reads}`))
+  })
+
+  it('opened without a stored application, says so instead of a blank page', async () => {
+    storage.remove('details')
+    const app = await openPage('pages/view/mynotice/details')
+    expect(app.sees('未找到申请信息，请返回重试')).toBe(true)
   })
 
   it('reads "details" on each show and leaves it; an empty reason says so', async () => {

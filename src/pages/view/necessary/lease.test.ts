@@ -199,10 +199,10 @@ describe('lease detail', () => {
     expect(deviceStandIn.callsOf('makePhoneCall')).toEqual([['13900005001']])
   })
 
-  it('a contract not found leaves the page blank', async () => {
+  it('a contract not found says so on the page and offers to ask again', async () => {
     const app = await openLease(9999)
     expect(document.querySelector('.lease')).toBeNull()
-    expect(app.sees('租约不存在')).toBe(false)
+    expect(app.text()).toMatch(/加载失败\s*租约不存在\s*重新加载/)
   })
 })
 

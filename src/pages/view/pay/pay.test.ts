@@ -69,6 +69,36 @@ describe('pay page', () => {
     expect(app.text()).toMatch(new RegExp(`来源\\s*${source}`))
   })
 
+  it('an amount with a huge exponent reads as no amount: the rest of the query is read and nothing is paid', async () => {
+    const app = await openPay(
+      'pages/view/pay/pay?paySource=2&payPrice=1e999999999&num=2&houseRoomUserId=3001',
+    )
+    expect(app.text()).toMatch(/支付金额\s*--元/)
+    expect(app.text()).toMatch(/来源\s*指纹解锁/)
+    expect(app.vm<{ num: string; houseRoomUserId: string; sweixin: unknown }>()).toMatchObject({
+      num: '2',
+      houseRoomUserId: '3001',
+      sweixin: expect.objectContaining({ id: 'weixin' }),
+    })
+    await app.tap('去支付')
+    expect(app.sees('支付金额有误')).toBe(true)
+    expect(app.requests('/sheng-pay/ali-unifiedorder')).toEqual([])
+  })
+
+  it('an order reply without a pay number opens no result page on the return to the app', async () => {
+    paymentStandIn.configure({ alipayInstalled: true, outcome: 'cancel' })
+    useHandlers(
+      route.post('*/api/sheng-pay/ali-unifiedorder', () =>
+        ok({ alipayLink: 'https://cashier.pay.stand-in/x' }),
+      ),
+    )
+    const app = await openPay()
+    await app.tap('去支付')
+    expect(app.vm<{ startPay: boolean }>().startPay).toBe(true)
+    await backAndFront(app)
+    expect(app.page().route).toBe('pages/view/pay/pay')
+  })
+
   it('without an order a return to the app stays on the pay page', async () => {
     const app = await openPay()
     await backAndFront(app)
@@ -201,14 +231,27 @@ describe('result page', () => {
     expect(polls(app)).toBe(4)
   })
 
-  it('a status of 20 shows nothing and ends the poll', async () => {
+  it('a status of 20 says "支付失败" and ends the poll', async () => {
     const app = await openResult()
     payOrders.rows[0].status = 20
     await app.advance(5000)
     expect(polls(app)).toBe(2)
     expect(app.sees('支付中')).toBe(false)
     expect(app.sees('支付成功')).toBe(false)
+    expect(app.sees('支付失败')).toBe(true)
     await app.advance(20000)
+    expect(polls(app)).toBe(2)
+  })
+
+  it('an unknown pay number says what the server said, not "支付中", and asks again on "重新加载"', async () => {
+    const { app } = await launchSignedIn('pages/view/myBill/myBill')
+    await app.open('pages/view/pay/payResult?payNo=PN-NONE&paySource=1')
+    expect(app.sees('支付单不存在')).toBe(true)
+    expect(app.sees('支付中')).toBe(false)
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull()
+    await app.advance(20000)
+    expect(polls(app)).toBe(1)
+    await app.tap('重新加载')
     expect(polls(app)).toBe(2)
   })
 

@@ -109,10 +109,51 @@ describe('quick search', () => {
     await tapInPanel(app, '确定')
     expect(lastSearch(app)).toMatchObject({ routeIds: [101] })
     await tapTab(app, 0)
-    await tapInPanel(app, '吕厝站')
+    await tapInPanel(app, '吕厝')
     await tapInPanel(app, '确定')
     expect(lastSearch(app)).toMatchObject({ siteIds: [10103] })
     expect(lastSearch(app)).not.toHaveProperty('routeIds')
+  })
+
+  // A sub-list asked for before its list was reloaded still lands on its entry (found by id).
+  it.each([
+    {
+      kind: 'stations',
+      path: '/site-config/query',
+      choose: ['交通', '地铁1号线'],
+      // Tapping "交通" again reloads the lines.
+      reload: async (app: AppHandle) => tapInPanel(app, '交通'),
+      shows: '吕厝',
+    },
+    {
+      kind: 'streets',
+      path: '/house/street/search',
+      choose: ['思明区'],
+      // Coming back to the tab reloads the districts.
+      reload: async (app: AppHandle) => {
+        await app.open('pages/view/home/home')
+        await app.open(page)
+        await tapTab(app, 0)
+      },
+      shows: '嘉莲街道',
+    },
+  ])('$kind that arrive after the list was reloaded fill the third column', async (c) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const app = await openSearch()
+    useHandlers(
+      route.post(`*/api${c.path}`, async () => {
+        await held
+        return undefined
+      }),
+    )
+    await tapTab(app, 0)
+    for (const text of c.choose) await tapInPanel(app, text)
+    await c.reload(app)
+    release()
+    await app.flush()
+    const third = document.querySelector('.filter-bar__column:nth-child(3)')
+    expect(third?.textContent).toContain(c.shows)
   })
 
   it.each([

@@ -166,6 +166,45 @@ describe('favourites and footprints', () => {
     expect(app.sees('已浏览0套房源')).toBe(true)
   })
 
+  it('a favourites count that answers after the switch to footprints is not shown under footprints', async () => {
+    const app = await openCollection([20001, 20003], [20001])
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    useHandlers(
+      route.post<PathParams, DefaultBodyType, DefaultBodyType>(
+        '*/api/house-collect/list',
+        async ({ request }) => {
+          if (new URL(request.url).searchParams.get('type') === '1') await held
+          return undefined
+        },
+      ),
+    )
+    await app.pullDown()
+    await app.tap('我的足迹')
+    expect(app.sees('已浏览1套房源')).toBe(true)
+    release()
+    await app.flush()
+    expect(app.sees('已浏览1套房源')).toBe(true)
+  })
+
+  it('a tap on the tab shown reloads its page 1 and its count', async () => {
+    const app = await openCollection()
+    await app.reachBottom()
+    const before = {
+      rows: app.requests('/house-collect/query').length,
+      counts: app.requests('/house-collect/list').length,
+    }
+    await app.tap('我的收藏')
+    expect(
+      app
+        .requests('/house-collect/query')
+        .slice(before.rows)
+        .map((r) => r.query),
+    ).toEqual([expect.objectContaining({ type: '1', pageNo: '1' })])
+    expect(app.requests('/house-collect/list')).toHaveLength(before.counts + 1)
+    expect(app.sees('已关注2套房源')).toBe(true)
+  })
+
   it('a failed delete leaves the row, with no message', async () => {
     useHandlers(
       route.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/house-collect/save', () =>

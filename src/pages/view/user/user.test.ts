@@ -13,6 +13,7 @@ import { sampleUser } from '@mock/data/users'
 import { seedIdentity } from '@mock/data/identity'
 import { userLocks, type MockLockItem } from '@mock/handlers/app'
 import { ok, refuse } from '@mock/reply'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
 
 const page = 'pages/view/user/user'
 
@@ -99,6 +100,44 @@ describe('user centre, signed in', () => {
     await app.flush()
     expect(app.requests('/user/index')).toHaveLength(2)
   })
+
+  it.each([
+    {
+      part: 'the name and account',
+      held: '/user/index',
+      hides: ['小蓝', 'lq13800000000'],
+      still: ['已实名', '我的租房'],
+    },
+    {
+      part: 'the real-name badge',
+      held: '/merchant-id-card/get',
+      hides: ['已实名', '未实名'],
+      still: ['小蓝', '我的租房'],
+    },
+    {
+      part: 'the rented house',
+      held: '/order/contract/get-my-contract',
+      hides: ['我的租房'],
+      still: ['小蓝', '已实名'],
+    },
+  ])(
+    '$part waits for its own reply as grey bars; the other parts are shown',
+    async ({ held, hides, still }) => {
+      seedIdentity(sampleUser.id, 1)
+      useHandlers(...tenancy())
+      // Held in front of the answers above.
+      const release = holdReplies(held)
+      const { app } = await launchSignedIn(page)
+      expect(loadingShown()).toBe(true)
+      for (const text of hides) expect(app.sees(text), text).toBe(false)
+      for (const text of still) expect(app.sees(text), text).toBe(true)
+      expect(app.text()).not.toMatch(/undefined|NaN|null/)
+      release()
+      await app.flush()
+      expect(loadingShown()).toBe(false)
+      for (const text of hides.slice(0, 1)) expect(app.sees(text), text).toBe(true)
+    },
+  )
 
   it('two contracts: the arrow shows, the card tells of the first, and its title opens the lease list', async () => {
     const second = { ...contract, id: 9002, houseRoomDetailVO: { houseName: '海景花园', number: 'B102' } }

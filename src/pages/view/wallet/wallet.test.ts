@@ -91,6 +91,21 @@ describe('withdrawal', () => {
     if (says !== '是否确认提现金额') expect(app.store.state.onoff).toBe(true)
   })
 
+  // "全部提现" copies the balance as sent, so the checks meet amounts that typing would have cut.
+  it.each([
+    { balance: '12.345', says: '提现金额最多两位小数' },
+    { balance: '0.004', says: '提现金额最多两位小数' },
+    { balance: '12.34', says: '是否确认提现金额' },
+  ])('the whole balance "$balance" says $says', async ({ balance, says }) => {
+    useHandlers(route.post('*/api/sheng-account/get-balance', () => ok({ balance })))
+    const app = await openWithdraw()
+    await app.tap('全部提现')
+    expect(amountField().value).toBe(balance)
+    await app.tap('确认提现')
+    expect(app.sees(says)).toBe(true)
+    expect(app.requests('/sheng-account/withdraw')).toEqual([])
+  })
+
   it('before the balance has come shows none, copies nothing, caps nothing and finds any amount too much', async () => {
     holdBalance()
     const app = await openWithdraw()

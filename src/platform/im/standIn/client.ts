@@ -1,9 +1,9 @@
 // The IM client the app holds: signs in to the messaging cloud as one user at a
 // time, hands the cloud's events to the handlers the app subscribed, and makes and
 // sends messages. Every operation settles asynchronously, as over a network.
-import { clock } from '../clock'
+import { clock } from '../../clock'
 import { imCloud, type CloudSession, type ImCloud } from './cloud'
-import { asImError, imError } from './errors'
+import { asImError, imError } from '../errors'
 import type {
   ImClient,
   ImClientOptions,
@@ -15,7 +15,7 @@ import type {
   ImPictureDraft,
   ImPlugins,
   ImReply,
-} from './types'
+} from '../types'
 
 function ok<T>(data: T): ImReply<T> {
   return { code: 0, data }

@@ -3,8 +3,8 @@
 // client what the cloud would tell it (ready, received messages, new conversation
 // lists, kicks, network changes) one network hop later, and runs scripted peers:
 // landlord and agent accounts that answer a text after a short delay.
-import { clock } from '../clock'
-import { imError } from './errors'
+import { clock } from '../../clock'
+import { imError } from '../errors'
 import { isValidUserSig } from './signature'
 import type {
   ImConversation,
@@ -16,7 +16,7 @@ import type {
   ImMessage,
   ImPayload,
   ImUserProfile,
-} from './types'
+} from '../types'
 
 /** How long a scripted peer takes to answer, in ms. */
 export const peerReplyDelay = 1200
@@ -25,7 +25,7 @@ export const historyPageSize = 15
 /** Delay of one network hop for events, in ms. */
 const hop = 0
 
-export { imErrors, imError } from './errors'
+export { imErrors, imError } from '../errors'
 
 /** What the cloud needs of a signed-in client. */
 export interface CloudSession {

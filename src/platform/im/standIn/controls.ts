@@ -10,7 +10,7 @@ import type {
   ImKickedOutKind,
   ImMessage,
   ImUserProfile,
-} from './types'
+} from '../types'
 
 export interface ImStandIn {
   /** Forgets every conversation and message, signs every client out silently, restores the network and the peers. */

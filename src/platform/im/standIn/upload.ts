@@ -1,8 +1,8 @@
 // Object-storage upload for picture messages, standing in for the messaging
 // cloud's plug-in: the picked picture is "uploaded" in four steps of progress and
 // served back from its temporary path.
-import { clock } from '../clock'
-import type { ImError, ImUploadPlugin } from './types'
+import { clock } from '../../clock'
+import type { ImError, ImUploadPlugin } from '../types'
 
 /** Time between two progress reports, in ms. */
 export const uploadStep = 100

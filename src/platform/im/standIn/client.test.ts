@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createImClient } from './client'
 import { peerReplyDelay } from './cloud'
 import { userSigFor } from './signature'
-import { imStandIn } from './standIn'
+import { imStandIn } from './controls'
 import { imUploadPlugin } from './upload'
-import type { ImClient, ImEventMap, ImEventName, ImMessage } from './types'
+import type { ImClient, ImEventMap, ImEventName, ImMessage } from '../types'
 
 type Seen = { name: ImEventName; data: unknown }
 
