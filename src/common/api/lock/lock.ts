@@ -10,7 +10,7 @@ import type { RequestOptions } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
 import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
-import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
+import { turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
 import type { ApiReply, HttpOptions, LockItem } from '../types'
 import {
