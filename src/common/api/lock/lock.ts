@@ -4,12 +4,13 @@
 // Every call but the two start-up reads opts into the request layer's `settleEveryFailure`: a
 // refusal of any code reaches the member's failure branch, so an overlay a page raised is
 // always lowered. Keys, auth codes, passwords and the super-administrator id are never logged.
-import { clock, host } from '@/platform'
+// The server's records are read in records.ts beside this module, the code tables in codes.ts.
+import { host } from '@/platform'
 import type { RequestOptions } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
 import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
-import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
+import { turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
 import type { ApiReply, HttpOptions, LockItem } from '../types'
 import {
@@ -25,7 +26,7 @@ import {
   firmwareOfferOf,
   fingerprintOrderOf,
   lockFingerListOf,
-  lockLogDaysOf,
+  lockLogPageOf,
   lockRoomDataOf,
   lockUserDetailOf,
   lockUserListOf,
@@ -37,10 +38,10 @@ import {
   type LockRoomData,
   type LockUserDetail,
   type LockVisitor,
-} from './types'
+} from './records'
 
 export * from './codes'
-export * from './types'
+export * from './records'
 
 /* ------------------------------------------------------------------ calling pages */
 
@@ -211,9 +212,9 @@ function hideOverlay(page: LockPage): void {
 }
 
 /** One lock call: settles on every failure (see the top of this file). */
-function lockRequest<T>(page: LockPage, options: HttpOptions, rule: PageRequest<T>): void {
+function lockRequest<T>(page: LockPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
   const request: RequestOptions = { ...options, settleEveryFailure: true }
-  pageRequest<T>(page, request, rule)
+  return pageRequest<T>(page, request, rule)
 }
 
 /** A failure rule that lowers the overlay and, with `toast`, shows the reply's message. */
@@ -225,8 +226,8 @@ function hideAnd(page: LockPage, toast: boolean, name: string): FailureRule {
   }
 }
 
-function backOneSoon(): void {
-  clock.setTimeout(() => host.goBack(1), 300)
+function backOneSoon(page: LockPage): void {
+  host.goBackFrom(page, 1, 300)
 }
 
 const account = (page: LockPage): string => {
@@ -303,8 +304,8 @@ export function getLockData(page: LockDataPage): void {
 }
 
 /** The server's leave for an operation: `next` once granted; a refusal shows its message. */
-export function check(page: LockCheckPage, next: () => void): void {
-  lockRequest(
+export function check(page: LockCheckPage, next?: () => void): Promise<boolean> {
+  return lockRequest(
     page,
     {
       url: '/lock-user/check-operate',
@@ -313,7 +314,7 @@ export function check(page: LockCheckPage, next: () => void): void {
     },
     {
       name: 'check',
-      done: () => next(),
+      done: () => next?.(),
       fail: (failure) => page.$toast(replyMessage(failure, '操作失败，请重试')),
     },
   )
@@ -460,7 +461,7 @@ export function issuePwd(page: IssuePwdPage): void {
       done: () => {
         hideOverlay(page)
         page.$toast('新增临时密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, false, 'issuePwd'),
     },
@@ -492,7 +493,7 @@ export function addPwd(page: AddPwdPage): void {
       done: () => {
         hideOverlay(page)
         page.$toast('新增密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, false, 'addPwd'),
     },
@@ -521,7 +522,7 @@ export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
       done: () => {
         hideOverlay(page)
         page.$toast('删除密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, true, 'delPwd'),
     },
@@ -656,8 +657,11 @@ export function getCost(page: CostPage): void {
 }
 
 /** Unlocks free fingerprint slots, then reloads: the fingerprint list with `reload` 1, else the user detail. */
-export function addFprNum(page: FprNumPage & Partial<LockUserPage & FingerPage>, reload: number): void {
-  lockRequest(
+export function addFprNum(
+  page: FprNumPage & Partial<LockUserPage & FingerPage>,
+  reload: number,
+): Promise<boolean> {
+  return lockRequest(
     page,
     {
       url: withQuery('/house/room-user/add-all-finger-num', {
@@ -714,12 +718,6 @@ export function mergeLogDays(shown: LockLogDay[], incoming: LockLogDay[]): LockL
   return days
 }
 
-/** One log page as a paged list: its days, and more to come while it held any. */
-function logPage(data: unknown): PagedList<LockLogDay> {
-  const days = lockLogDaysOf(data)
-  return { ...readPaged<LockLogDay>({ list: days }), hasNextPage: days.length > 0 }
-}
-
 /**
  * The lock's opens, day by day, `pageSize` a page, into `listData` (the paging helper's field).
  * A failed page is asked for again on the next turn; an empty page ends the paging.
@@ -732,7 +730,7 @@ export function getLog(page: LockLogPage, turn: PageTurn): Promise<void> {
         data: { lockId: page.lockId },
         settleEveryFailure: true,
       } as RequestOptions)
-      .then((reply) => logPage(reply.data))
+      .then((reply) => lockLogPageOf(reply.data))
       .catch((failure: unknown) => {
         console.warn('[getLog] a log page failed')
         throw failure

@@ -4,10 +4,11 @@
 // it and writes the reply into named fields; nothing is returned. Server records are read here
 // once, into typed records with defaults; the code tables of the repair pages live here too.
 import { host } from '@/platform'
-import { isRecord, logFailure, textOf } from '@/common/helpers'
+import { logFailure } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
+import { recordOf, textOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -93,10 +94,6 @@ export interface RepairOrder {
   price: string
   repairManName: string
   repairManPhone: string
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
 }
 
 function roomOf(row: unknown): RepairRoom {
@@ -228,7 +225,7 @@ export function repair(page: RepairFormPage): Promise<boolean> {
             void host.replacePage('../repair/order')
             page.$store.state.onoff = true
           },
-          { onTop: true },
+          { leaves: true },
         )
       },
     },
