@@ -45,8 +45,6 @@ const noLoadingNeeded: Record<string, string> = {
     'the form is ready at once; the account calls only choose the wording of the submit button',
   'pages/view/wallet/bindBank':
     'the card on file is read only to choose between binding and changing at submit',
-  'pages/view/area/area':
-    'the map is drawn at once; the district bubbles come with their reply, with no text in between',
   'pages/view/commute/commuteMap':
     'the map is drawn at once; the room bubbles come with their reply, with no text in between',
 }
