@@ -45,8 +45,6 @@ const noLoadingNeeded: Record<string, string> = {
     'the form is ready at once; the account calls only choose the wording of the submit button',
   'pages/view/wallet/bindBank':
     'the card on file is read only to choose between binding and changing at submit',
-  'pages/view/commute/commuteMap':
-    'the map is drawn at once; the room bubbles come with their reply, with no text in between',
 }
 
 /** Known faults of pages: each page with what goes wrong while its replies are held. */
