@@ -17,7 +17,7 @@ import { cssLength } from './rpx'
 import { tabTapped } from './events'
 import { PageSlot } from './pageSlot'
 import { loadPullRefresh, pullRefreshControl } from './pullRefresh'
-import { isTabEntry, topPage, type HostPage, type HostSession, type PopupView } from './session'
+import { isTabEntry, pageCoverId, topPage, type HostPage, type HostSession, type PopupView } from './session'
 import { backFromArrow } from './stack'
 import {
   attachScroller,
@@ -214,6 +214,8 @@ const PageFrame = defineComponent({
         },
       },
       [
+        // First, so it is there before the page mounts what it puts into it.
+        h('div', { class: 'phone-page-cover', id: pageCoverId(page) }),
         h(
           'div',
           {

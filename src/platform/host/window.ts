@@ -3,11 +3,11 @@
 // onReachBottom) and measuring an element of the page.
 import { nextTick } from 'vue'
 import type { Rect } from '../types'
-import { hostPageOf } from './pageTimers'
 import {
   activeSession,
   defaultTitle,
   hook,
+  hostPageOf,
   requireTop,
   topPage,
   type HostPage,

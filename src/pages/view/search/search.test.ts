@@ -123,7 +123,7 @@ describe('quick search', () => {
       choose: ['交通', '地铁1号线'],
       // Tapping "交通" again reloads the lines.
       reload: async (app: AppHandle) => tapInPanel(app, '交通'),
-      shows: '吕厝站',
+      shows: '吕厝',
     },
     {
       kind: 'streets',

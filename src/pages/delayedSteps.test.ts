@@ -1,0 +1,53 @@
+// Every step a page starts on a timer (a go-back, a replace, a title) belongs to that page: when the
+// user goes back by hand at once, the page gone back to is still on top, whole, 2 s later.
+import { describe, expect, it } from 'vitest'
+import { host } from '@/platform'
+import { launchSignedIn } from '@/testing/signedIn'
+import { confirmAny, sendingButtons, type Running } from '@/testing/sendingButtons'
+
+const routes = (app: Running) => app.host.stack().map((p) => p.route)
+const titleOf = (route: string) =>
+  document.querySelector(`.phone-page[data-route="${route}"] .phone-titlebar-title`)?.textContent ?? ''
+
+/** Goes back by hand, then lets 2 s pass: the stack must stay as the user left it. */
+async function backAtOnce(app: Running): Promise<void> {
+  const below = routes(app).slice(0, -1)
+  host.pressBack()
+  await app.flush()
+  expect(routes(app)).toEqual(below)
+  await app.advance(2000)
+  expect(routes(app)).toEqual(below)
+}
+
+describe('going back by hand at once after an action with a delayed step', () => {
+  it.each(sendingButtons.filter((b) => b.takesAway !== undefined).map((b) => [b.name, b] as const))(
+    '%s',
+    async (_name, row) => {
+      const { app, button } = await row.open()
+      button.click()
+      await app.flush()
+      await confirmAny(app)
+      await backAtOnce(app)
+    },
+  )
+
+  it('the city picker', async () => {
+    const { app } = await launchSignedIn('pages/view/user/user')
+    await app.open('pages/view/user/about')
+    await app.open('pages/view/city/city')
+    document.querySelectorAll<HTMLElement>('.city-picker__city')[1]?.click()
+    await app.flush()
+    await backAtOnce(app)
+  })
+
+  it('the bill list titles itself, not the bill opened within 300 ms', async () => {
+    const { app } = await launchSignedIn('pages/view/myBill/myBill')
+    await app.open('pages/view/myBill/rentBill?type=20')
+    await app.open('pages/view/myBill/billDetails?orderId=88')
+    await app.advance(2000)
+    expect(titleOf('pages/view/myBill/billDetails')).toBe('账单详情')
+    host.pressBack()
+    await app.flush()
+    expect(titleOf('pages/view/myBill/rentBill')).toBe('水电账单')
+  })
+})
