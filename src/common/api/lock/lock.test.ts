@@ -258,7 +258,6 @@ describe('the lock API', () => {
 
   it('checkFinger against a lock without fingerprints posts an empty fingerStr, then goes on', async () => {
     lockSimulator.lock('LK20230001').connected = true
-    // The sample lock comes with the sample tenant's fingerprint: this one holds none.
     lockSimulator.lock('LK20230001').fingerprints.clear()
     const page = await signedInPage({
       lockId: 501,
