@@ -8,10 +8,11 @@ import { findRoom } from '../../mock/data/rooms'
 import { openAccounts } from '../../mock/data/identity'
 import { lockPasswords } from '../../mock/data/locks'
 import { repairHouses, repairOrders } from '../../mock/data/repairs'
-import { sampleUser } from '../../mock/data/users'
+import { saveCollect, sampleUser } from '../../mock/data/users'
 import type { AppHandle } from './harness'
 import { launchSignedIn } from './signedIn'
 import { launchLockPage } from './lock'
+import { addVisitorPassword } from './lockUsers'
 
 export type Running = AppHandle<RootState>
 
@@ -326,6 +327,39 @@ export const sendingButtons: SendingButton[] = [
       await app.tap('用户管理')
       await app.tap('我的')
       return { app, button: buttonOf('蓝牙删除') }
+    },
+  },
+  {
+    name: 'visitor password "蓝牙删除" → "确定"',
+    path: '/lock-user-pwd/del-iotLockUserPwd',
+    takesAway: 1,
+    open: async () => {
+      addVisitorPassword()
+      const { app } = await launchLockPage()
+      await app.tap('用户管理')
+      await app.tap('13900000001')
+      return { app, button: buttonOf('蓝牙删除') }
+    },
+  },
+  {
+    name: 'favourites "删除"',
+    path: '/house-collect/save',
+    usableAgain: true,
+    open: async () => {
+      saveCollect(sampleUser.id, 20001, 1)
+      const app = await opened('pages/view/user/user', 'pages/view/user/myCollection')
+      const button = document.querySelector<HTMLElement>('.collection__delete')
+      if (!button) throw new Error('no favourite to delete')
+      return { app, button }
+    },
+  },
+  {
+    name: 'profile "保存"',
+    path: '/user/modify',
+    open: async () => {
+      const app = await opened('pages/view/user/user', 'pages/view/user/editProfile')
+      await app.type('请输入昵称', '蓝蓝')
+      return { app, button: buttonOf('保存') }
     },
   },
 ]
