@@ -1,17 +1,20 @@
 // The app's sending buttons, each on its page ready to be tapped (a form filled in, a bill shown),
 // for the tests that take them through the tap guard and through their page's delayed steps.
 import { vi } from 'vitest'
+import { http } from 'msw'
 import { storage } from '@/platform'
-import { deviceStandIn } from '@/platform/standIns'
+import { deviceStandIn, lockSimulator } from '@/platform/standIns'
 import type { RootState } from '@/store/types'
 import { findRoom } from '../../mock/data/rooms'
 import { openAccounts } from '../../mock/data/identity'
 import { lockPasswords } from '../../mock/data/locks'
 import { repairHouses, repairOrders } from '../../mock/data/repairs'
 import { saveCollect, sampleUser } from '../../mock/data/users'
+import { ok } from '../../mock/reply'
 import type { AppHandle } from './harness'
 import { launchSignedIn } from './signedIn'
-import { launchLockPage } from './lock'
+import { launchLockPage, sampleLockerId } from './lock'
+import { useHandlers } from './mockServer'
 import { addVisitorPassword } from './lockUsers'
 
 export type Running = AppHandle<RootState>
@@ -38,6 +41,17 @@ async function opened(entry: string, ...pages: string[]): Promise<Running> {
   const { app } = await launchSignedIn(entry)
   for (const page of pages) await app.open(page)
   return app
+}
+
+/** The slot purchase popup of the fingerprint page, at the given slot price. */
+async function openPurchase(price: string): Promise<Button> {
+  useHandlers(http.post('*/api/dic/get', () => ok({ name: 'FINGERPRINT_COST', value: price })))
+  const { app } = await launchLockPage()
+  await app.tap('指纹管理')
+  await app.tap('解锁指纹')
+  const button = document.querySelector<HTMLElement>('.finger-buy__next')
+  if (!button) throw new Error('no purchase popup')
+  return { app, button }
 }
 
 async function typeIn(app: Running, fields: Record<string, string>): Promise<void> {
@@ -361,5 +375,29 @@ export const sendingButtons: SendingButton[] = [
       await app.type('请输入昵称', '蓝蓝')
       return { app, button: buttonOf('保存') }
     },
+  },
+  {
+    name: 'fingerprint "删除" → "确定"',
+    path: '/lock-finger/del-lock-finger',
+    usableAgain: true,
+    open: async () => {
+      lockSimulator.lock(sampleLockerId).fingerprints.set(1, '1001')
+      const { app } = await launchLockPage()
+      await app.tap('指纹管理')
+      const button = document.querySelector<HTMLElement>('[aria-label="删除指纹右手食指"]')
+      if (!button) throw new Error('no fingerprint to delete')
+      return { app, button }
+    },
+  },
+  {
+    name: 'fingerprint slots "解锁" (free)',
+    path: '/house/room-user/add-all-finger-num',
+    usableAgain: true,
+    open: async () => openPurchase('0'),
+  },
+  {
+    name: 'fingerprint slots "下一步" (paid)',
+    opens: 'pages/view/pay/pay',
+    open: async () => openPurchase('10'),
   },
 ]
