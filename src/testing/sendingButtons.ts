@@ -400,4 +400,36 @@ export const sendingButtons: SendingButton[] = [
     opens: 'pages/view/pay/pay',
     open: async () => openPurchase('10'),
   },
+  {
+    name: 'real-name record "提交并完善材料"',
+    path: '/merchant-id-card/add',
+    open: async () => {
+      const app = await opened('pages/view/user/user', 'pages/view/user/identification')
+      Object.assign(app.vm<{ user: Record<string, string> }>().user, {
+        name: '蓝小栖',
+        sex: '男',
+        idCard: '350203199506181234',
+        frontPic: 'http://127.0.0.1:4173/mock-oss/images/front.png',
+        adminPic: 'http://127.0.0.1:4173/mock-oss/images/back.png',
+      })
+      await app.flush()
+      return { app, button: buttonOf('提交并完善材料') }
+    },
+  },
+  {
+    name: 'house detail "预约看房"',
+    path: '/user-click-record/add',
+    opens: 'pages/view/housewatching/housewatching',
+    open: async () => {
+      const room = findRoom(20001)
+      const app = await opened(
+        'pages/view/user/user',
+        `pages/view/house/houseDetail?roomId=20001&houseId=${room?.houseId}`,
+      )
+      await app.advance(600)
+      const entry = document.querySelectorAll<HTMLElement>('.detail-bar__entry')[0]
+      if (!entry?.textContent?.includes('预约看房')) throw new Error('no "预约看房" in the bar')
+      return { app, button: entry }
+    },
+  },
 ]
