@@ -432,4 +432,13 @@ export const sendingButtons: SendingButton[] = [
       return { app, button: entry }
     },
   },
+  {
+    name: 'lock page "点击开锁"',
+    path: '/lock-user/check-operate',
+    usableAgain: true,
+    open: async () => {
+      const { app } = await launchLockPage()
+      return { app, button: buttonOf('点击开锁') }
+    },
+  },
 ]
