@@ -35,6 +35,10 @@ export interface PageEntry {
   isQuit?: boolean
   noTitleBar?: boolean
   transparentTitleBar?: boolean
+  /** The page's own title-bar background (a CSS colour; the window default otherwise). */
+  titleBackground?: string
+  /** The background of the title bar's back button (a CSS colour; none otherwise). */
+  backButtonBackground?: string
   titleButton?: TitleButton
   pullDownRefresh?: boolean
   /** Distance from the bottom in px at which onReachBottom runs (host default 50). */

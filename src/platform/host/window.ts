@@ -40,6 +40,26 @@ export function documentTitle(s: HostSession): string {
   return (own && top.view.title) || appName
 }
 
+/** How the page's title bar and its back button are drawn: its own settings over the window's. */
+export function titleBarLook(
+  s: HostSession,
+  page: HostPage,
+): { bar: Record<string, string>; back: Record<string, string> | undefined } {
+  const entry = page.record.entry
+  const defaults = s.registry.window
+  const color = defaults?.titleTextColor === 'white' ? '#fff' : '#000'
+  const back = entry.backButtonBackground ? { background: entry.backButtonBackground } : undefined
+  if (entry.transparentTitleBar) {
+    // A transparent bar turns solid as the page scrolls under it.
+    const solid = Math.min(page.view.scrollTop / 120, 1)
+    return {
+      bar: { background: `rgba(255,255,255,${solid})`, color, boxShadow: solid >= 1 ? '' : 'none' },
+      back,
+    }
+  }
+  return { bar: { background: entry.titleBackground || defaults?.titleBackground || '#fff', color }, back }
+}
+
 export function titleButtonTapped(page: HostPage): void {
   const button = page.record.entry.titleButton
   hook(page, 'onNavigationBarButtonTap', { index: 0, text: button?.text ?? '' })

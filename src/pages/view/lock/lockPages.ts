@@ -6,16 +6,17 @@ import { watch } from 'vue'
 import { clock, device, host, storage } from '@/platform'
 import { guardTap } from '@/common/guard'
 import {
-  allPermissions,
   isBluetoothOff,
   getMessage,
   LOCK_RESTRICTED,
   LockUserState,
+  permissionsOf,
   type Id,
   type LockPermissions,
 } from '@/common/api/lock/lock'
 import type { LockItem } from '@/common/api/types'
 import { lockPlugin, type LockReply } from '@/common/lockPlugin'
+import { idOf, stringOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ records between pages */
 
@@ -52,36 +53,22 @@ export const lockContextKey = 'id'
 export const lockOpenContextKey = 'infoData'
 export const lockUserContextKey = 'dataInfo'
 
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-const idOf = (value: unknown): Id => (typeof value === 'number' ? value : text(value))
-
-function permissionsOf(value: unknown): LockPermissions {
-  const flags = allPermissions()
-  if (typeof value !== 'object' || value === null) return flags
-  for (const key of Object.keys(flags) as (keyof LockPermissions)[]) {
-    const flag = (value as Record<string, unknown>)[key]
-    if (typeof flag === 'boolean') flags[key] = flag
-  }
-  return flags
-}
-
 /** The record under "id"; null when none (or no lock) is stored. */
 export function readLockContext(): LockContext | null {
   const raw = storage.get<Record<string, unknown>>(lockContextKey)
-  if (typeof raw !== 'object' || raw === null || text(raw.lockerId) === '') return null
+  if (typeof raw !== 'object' || raw === null || stringOf(raw.lockerId) === '') return null
   return {
-    community: text(raw.community),
-    number: text(raw.number),
+    community: stringOf(raw.community),
+    number: stringOf(raw.number),
     lockId: idOf(raw.lockId),
-    lockerId: text(raw.lockerId),
+    lockerId: stringOf(raw.lockerId),
     houseRoomUserId: idOf(raw.houseRoomUserId),
     lockUserId: idOf(raw.lockUserId),
     houseRoomId: idOf(raw.houseRoomId),
     authUserId: idOf(raw.authUserId),
-    keyId: text(raw.keyId),
-    authKey: text(raw.authKey),
-    authCode: text(raw.authCode),
+    keyId: stringOf(raw.keyId),
+    authKey: stringOf(raw.authKey),
+    authCode: stringOf(raw.authCode),
     authorit: permissionsOf(raw.authorit),
   }
 }
@@ -206,7 +193,7 @@ export interface LockSessionPage {
 }
 
 export function currentOwner(page: LockSessionPage): string {
-  return text(page.$store.state.info?.id)
+  return stringOf(page.$store.state.info?.id)
 }
 
 /** Remembers who the page loads for. */
