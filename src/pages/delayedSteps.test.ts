@@ -1,8 +1,9 @@
 // Every step a page starts on a timer (a go-back, a replace, a title) belongs to that page: when the
 // user goes back by hand at once, the page gone back to is still on top, whole, 2 s later.
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { host } from '@/platform'
+import { pagePaths, pageUrl } from '@/common/pageAddress'
 import { useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import { confirmAny, sendingButtons, type Running } from '@/testing/sendingButtons'
@@ -65,6 +66,16 @@ describe('going back by hand at once after an action with a delayed step', () =>
     document.querySelectorAll<HTMLElement>('.city-picker__city')[1]?.click()
     await app.flush()
     await backAtOnce(app)
+  })
+
+  it('a topic titled by a late reply titles itself, not the page opened above it', async () => {
+    useHandlers(http.all('*/api/topic/get-or-list', () => delay(400).then(() => undefined)))
+    const { app } = await launchSignedIn('pages/view/user/user')
+    await app.open(pageUrl(pagePaths.subject.subject, { id: '1' }))
+    await app.open('pages/view/user/about')
+    await app.advance(500)
+    expect(titleOf('pages/view/user/about')).toBe('关于蓝栖')
+    expect(titleOf(pagePaths.subject.subject)).toBe('地铁沿线好房')
   })
 
   it('the bill list titles itself, not the bill opened within 300 ms', async () => {
