@@ -6,6 +6,7 @@
 // of the marker requests only the latest one's reply is applied, and a community search reply
 // for a text the box no longer holds is not shown.
 import { logFailure } from '@/common/helpers'
+import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import { pageRequest, withQuery, type ApiPage } from '../request'
 import type { ApiReply, CurrentCity } from '../types'
@@ -30,6 +31,8 @@ export interface MapFilterFields {
 /** The map search page, as far as the members read and write it. */
 export interface MapSearchPage extends ApiPage, MapFilterFields, ListPaging<HouseRoom> {
   center: MapCenter
+  /** Kept by pages that show that the first markers are on their way. */
+  markersLoad?: RecordLoad
   /** `MapLevel`. */
   mapType: number
   provinceName: string
@@ -204,13 +207,19 @@ export const mapDataApi = {
     latestMapList.set(page, number)
     page.center.markerList = []
     const data = mapQueryOf(page)
+    const load = page.markersLoad
+    if (load) loadStarted(load)
     page
       .$reqHttp({ url: '/house/room/search-area', data: { ...data } })
       .then((reply) => {
         if (latestMapList.get(page) !== number) return
         done?.({ ...reply, data: markersOf(reply.data) })
+        if (load) loadDone(load)
       })
-      .catch((err: unknown) => logFailure('getMapList', err))
+      .catch((err: unknown) => {
+        if (load && latestMapList.get(page) === number) loadFailed(load, err)
+        logFailure('getMapList', err)
+      })
   },
 
   /** One page of the rooms of the chosen community into `listData`; pictures as sent. */
