@@ -132,7 +132,8 @@ export function longestTracedTask(traceEvents) {
         e.pid === thread.pid &&
         e.tid === thread.tid &&
         e.ph === 'X' &&
-        e.name === 'ThreadControllerImpl::RunTask',
+        // A module's evaluation or a promise's reaction runs as a task of the first kind.
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
     )
     if (tasks.length <= most) continue
     most = tasks.length
