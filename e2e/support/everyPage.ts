@@ -71,7 +71,7 @@ function locate(page: Page, tap: Exclude<Tap, { wait: unknown } | { fill: string
 }
 
 /** Takes one tap (or waits for a text) of a road through its opener. */
-async function take(page: Page, tap: Tap): Promise<void> {
+export async function take(page: Page, tap: Tap): Promise<void> {
   if (typeof tap === 'object' && !(tap instanceof RegExp) && 'wait' in tap) {
     await page.getByText(tap.wait).first().waitFor({ timeout: tapTimeoutMs })
     return

@@ -26,9 +26,12 @@ function override(
   })
 }
 
-override('clientHeight', (el) =>
-  el.classList.contains('phone-page-scroll') ? testLayout.screenHeight : undefined,
-)
-override('offsetHeight', (el) =>
-  el.hasAttribute('data-index') && el.closest('[role="list"]') ? testLayout.lineHeight : undefined,
-)
+// Test files that run in Node's own environment (no DOM) have nothing to lay out.
+if (typeof HTMLElement !== 'undefined') {
+  override('clientHeight', (el) =>
+    el.classList.contains('phone-page-scroll') ? testLayout.screenHeight : undefined,
+  )
+  override('offsetHeight', (el) =>
+    el.hasAttribute('data-index') && el.closest('[role="list"]') ? testLayout.lineHeight : undefined,
+  )
+}

@@ -4,11 +4,13 @@
 // Every call but the two start-up reads opts into the request layer's `settleEveryFailure`: a
 // refusal of any code reaches the member's failure branch, so an overlay a page raised is
 // always lowered. Keys, auth codes, passwords and the super-administrator id are never logged.
-import { clock, host } from '@/platform'
+// The server's records are read in records.ts beside this module, the code tables in codes.ts.
+import { host } from '@/platform'
 import type { RequestOptions } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
-import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
+import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
+import { turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
 import type { ApiReply, HttpOptions, LockItem } from '../types'
 import {
@@ -24,7 +26,7 @@ import {
   firmwareOfferOf,
   fingerprintOrderOf,
   lockFingerListOf,
-  lockLogDaysOf,
+  lockLogPageOf,
   lockRoomDataOf,
   lockUserDetailOf,
   lockUserListOf,
@@ -36,10 +38,10 @@ import {
   type LockRoomData,
   type LockUserDetail,
   type LockVisitor,
-} from './types'
+} from './records'
 
 export * from './codes'
-export * from './types'
+export * from './records'
 
 /* ------------------------------------------------------------------ calling pages */
 
@@ -49,6 +51,8 @@ export interface LockListPage {
   $store: { dispatch(type: string, payload?: unknown): unknown }
   lockList: LockItem[]
   lockerId: string
+  /** Kept by pages that say the list is empty only once it has come. */
+  lockLoad?: RecordLoad
 }
 
 /** What every other member needs of its page: the request function, toast and the store's lock fields. */
@@ -64,6 +68,8 @@ export interface LockDataPage extends LockPage {
   lockId: Id
   details: LockRoomData
   authorit: LockPermissions
+  /** Kept by pages that draw the lock's figures only once they have come. */
+  detailLoad?: RecordLoad
 }
 
 export interface LockCheckPage extends LockPage {
@@ -86,6 +92,8 @@ export interface UserListPage extends LockPage {
   lockId: Id
   user: LockOwnCard
   list: LockVisitor[]
+  /** Kept by pages that draw the users only once they have come. */
+  detailLoad?: RecordLoad
 }
 
 export interface LockUserPage extends LockPage {
@@ -93,6 +101,8 @@ export interface LockUserPage extends LockPage {
   lockUserId: Id
   details: LockUserDetail
   isRefresh?: boolean
+  /** Kept by pages that draw the lock user only once it has come. */
+  detailLoad?: RecordLoad
 }
 
 export interface QueryUserPage extends LockPage {
@@ -151,6 +161,8 @@ export interface FingerPage extends LockPage {
   allFingerNum: number
   fingerNum: number
   isRefresh?: boolean
+  /** Kept by pages that draw the fingerprints only once they have come. */
+  fingerLoad?: RecordLoad
 }
 
 export interface AddFingerPage extends LockPage {
@@ -200,9 +212,9 @@ function hideOverlay(page: LockPage): void {
 }
 
 /** One lock call: settles on every failure (see the top of this file). */
-function lockRequest<T>(page: LockPage, options: HttpOptions, rule: PageRequest<T>): void {
+function lockRequest<T>(page: LockPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
   const request: RequestOptions = { ...options, settleEveryFailure: true }
-  pageRequest<T>(page, request, rule)
+  return pageRequest<T>(page, request, rule)
 }
 
 /** A failure rule that lowers the overlay and, with `toast`, shows the reply's message. */
@@ -214,8 +226,8 @@ function hideAnd(page: LockPage, toast: boolean, name: string): FailureRule {
   }
 }
 
-function backOneSoon(): void {
-  clock.setTimeout(() => host.goBack(1), 300)
+function backOneSoon(page: LockPage): void {
+  host.goBackFrom(page, 1, 300)
 }
 
 const account = (page: LockPage): string => {
@@ -229,21 +241,27 @@ const orEmpty = (value: unknown): unknown => (value === undefined || value === n
 
 /** The user's locks into `lockList`, the first lock's `lockerId` into `lockerId`; then `next`, unless the list is empty. */
 export function getList(page: LockListPage, next?: () => void): void {
+  const load = page.lockLoad
+  if (load) loadStarted(load)
   page
     .$reqHttp({ url: '/lock-user/query-user-lock-data' })
     .then((reply) => {
       const list = (reply as ApiReply<LockItem[]>).data ?? []
       if (!Array.isArray(list)) {
         console.warn('[lock] the lock list reply holds no list; the page keeps what it shows')
+        if (load) loadFailed(load, reply)
         return
       }
       page.lockList = list.filter(isRecord) as unknown as LockItem[]
+      if (load) loadDone(load)
       if (list.length === 0) return
       const lockerId = list[0]?.iotLock?.lockerId
       if (lockerId !== undefined && lockerId !== null) page.lockerId = lockerId
       next?.()
     })
-    .catch(() => undefined)
+    .catch((failure: unknown) => {
+      if (load) loadFailed(load, failure)
+    })
 }
 
 /** The lock service's super-administrator id into the store. */
@@ -274,6 +292,7 @@ export function getLockData(page: LockDataPage): void {
     },
     {
       name: 'getLockData',
+      load: page.detailLoad,
       done: (reply) => {
         page.details = lockRoomDataOf(reply.data)
         clearDenied(page.authorit, page.details.houseRoomUserVO.notPermission)
@@ -285,8 +304,8 @@ export function getLockData(page: LockDataPage): void {
 }
 
 /** The server's leave for an operation: `next` once granted; a refusal shows its message. */
-export function check(page: LockCheckPage, next: () => void): void {
-  lockRequest(
+export function check(page: LockCheckPage, next?: () => void): Promise<boolean> {
+  return lockRequest(
     page,
     {
       url: '/lock-user/check-operate',
@@ -295,7 +314,7 @@ export function check(page: LockCheckPage, next: () => void): void {
     },
     {
       name: 'check',
-      done: () => next(),
+      done: () => next?.(),
       fail: (failure) => page.$toast(replyMessage(failure, '操作失败，请重试')),
     },
   )
@@ -337,6 +356,7 @@ export function getUserList(page: UserListPage): void {
     },
     {
       name: 'getUserList',
+      load: page.detailLoad,
       done: (reply) => {
         const users = lockUserListOf(reply.data)
         page.user = users.iotLockUserVO
@@ -354,6 +374,7 @@ export function getIotLockUser(page: LockUserPage, next?: () => void): void {
     { url: '/lock-user/query-iotLockUserVO', data: { lockId: page.lockId, lockUserId: page.lockUserId } },
     {
       name: 'getIotLockUser',
+      load: page.detailLoad,
       done: (reply) => {
         page.details = lockUserDetailOf(reply.data)
         if (page.isRefresh) {
@@ -440,7 +461,7 @@ export function issuePwd(page: IssuePwdPage): void {
       done: () => {
         hideOverlay(page)
         page.$toast('新增临时密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, false, 'issuePwd'),
     },
@@ -472,7 +493,7 @@ export function addPwd(page: AddPwdPage): void {
       done: () => {
         hideOverlay(page)
         page.$toast('新增密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, false, 'addPwd'),
     },
@@ -501,7 +522,7 @@ export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
       done: () => {
         hideOverlay(page)
         page.$toast('删除密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, true, 'delPwd'),
     },
@@ -523,6 +544,7 @@ export function fprManage(page: FingerPage, next?: () => void): void {
     },
     {
       name: 'fprManage',
+      load: page.fingerLoad,
       done: (reply) => {
         const fingers = lockFingerListOf(reply.data)
         page.list = fingers.list
@@ -635,8 +657,11 @@ export function getCost(page: CostPage): void {
 }
 
 /** Unlocks free fingerprint slots, then reloads: the fingerprint list with `reload` 1, else the user detail. */
-export function addFprNum(page: FprNumPage & Partial<LockUserPage & FingerPage>, reload: number): void {
-  lockRequest(
+export function addFprNum(
+  page: FprNumPage & Partial<LockUserPage & FingerPage>,
+  reload: number,
+): Promise<boolean> {
+  return lockRequest(
     page,
     {
       url: withQuery('/house/room-user/add-all-finger-num', {
@@ -693,12 +718,6 @@ export function mergeLogDays(shown: LockLogDay[], incoming: LockLogDay[]): LockL
   return days
 }
 
-/** One log page as a paged list: its days, and more to come while it held any. */
-function logPage(data: unknown): PagedList<LockLogDay> {
-  const days = lockLogDaysOf(data)
-  return { ...readPaged<LockLogDay>({ list: days }), hasNextPage: days.length > 0 }
-}
-
 /**
  * The lock's opens, day by day, `pageSize` a page, into `listData` (the paging helper's field).
  * A failed page is asked for again on the next turn; an empty page ends the paging.
@@ -711,7 +730,7 @@ export function getLog(page: LockLogPage, turn: PageTurn): Promise<void> {
         data: { lockId: page.lockId },
         settleEveryFailure: true,
       } as RequestOptions)
-      .then((reply) => logPage(reply.data))
+      .then((reply) => lockLogPageOf(reply.data))
       .catch((failure: unknown) => {
         console.warn('[getLog] a log page failed')
         throw failure

@@ -10,7 +10,8 @@ import { useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { latestPackages, samplePackage } from '@mock/data/version'
-import { ok } from '@mock/reply'
+import { ok, refuse } from '@mock/reply'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
 
 const page = 'pages/view/home/home'
 
@@ -115,6 +116,33 @@ describe('home screen', () => {
     await app.tap('专题1')
     expect(app.page().route).toBe('pages/view/house/wholeRent')
     expect(app.page().query).toMatchObject({ moduleName: '专题1', pic: '/p0.svg' })
+  })
+
+  it('"附近好房" waits as grey bars for its rooms, never "暂无内容~"; an empty reply then says so', async () => {
+    useHandlers(route.post('*/api/house/module/distance', () => ok({ list: [], hasNextPage: false })))
+    const release = holdReplies('/house/module/distance')
+    const app = await openHome()
+    await app.advance(1000)
+    expect(app.sees('附近好房')).toBe(true)
+    expect(app.sees('暂无内容~')).toBe(false)
+    expect(loadingShown()).toBe(true)
+    release()
+    await app.flush()
+    expect(loadingShown()).toBe(false)
+    expect(app.sees('暂无内容~')).toBe(true)
+  })
+
+  it('rooms that failed say so, and "重新加载" asks again', async () => {
+    let failing = true
+    useHandlers(route.post('*/api/house/module/distance', () => (failing ? refuse('服务繁忙') : undefined)))
+    const app = await openHome()
+    await app.advance(1000)
+    expect(app.sees('暂无内容~')).toBe(false)
+    expect(app.sees('加载失败')).toBe(true)
+    failing = false
+    await app.tap('重新加载')
+    await app.advance(300)
+    expect(cards().length).toBeGreaterThan(0)
   })
 
   it('switching to "猜你喜欢" shows the other list and asks for nothing', async () => {

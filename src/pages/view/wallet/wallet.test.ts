@@ -70,6 +70,13 @@ describe('wallet page', () => {
     useHandlers(route.post('*/api/sheng-account/get-balance', () => refuse('账户不存在')))
     const app = await openWallet()
     expect(app.sees('账户不存在')).toBe(true)
+    expect(document.querySelector('.my-wallet__balance')?.textContent).toBe('--')
+  })
+
+  it('before the balance has come: grey bars, no figure', async () => {
+    holdBalance()
+    await openWallet()
+    expect(document.querySelector('.my-wallet__balance [aria-busy="true"]')).not.toBeNull()
     expect(document.querySelector('.my-wallet__balance')?.textContent).toBe('')
   })
 })
@@ -109,7 +116,8 @@ describe('withdrawal', () => {
   it('before the balance has come shows none, copies nothing, caps nothing and finds any amount too much', async () => {
     holdBalance()
     const app = await openWithdraw()
-    expect(app.text()).toContain('钱包余额元，')
+    expect(app.text()).not.toContain('钱包余额元')
+    expect(document.querySelector('.withdraw__balance [aria-busy="true"]')).not.toBeNull()
     await app.tap('全部提现')
     expect(amountField().value).toBe('')
     await typeAmount(app, '100')
@@ -164,7 +172,7 @@ describe('withdrawal', () => {
     { card: { bankName: '招商银行', bankAccount: '' }, row: '招商银行(尾号)' },
     { card: { bankName: '招商银行', bankAccount: '123' }, row: '招商银行(尾号123)' },
     { card: { bankName: '建设银行', bankAccount: '6217001234562345' }, row: '建设银行(尾号2345)' },
-    { card: null, row: '(尾号)' },
+    { card: null, row: '--' },
   ])('the card row reads $row', async ({ card, row }) => {
     if (card)
       settleCards.rows.set(sampleUser.id, { ...card, bankAccountName: '蓝小栖', bankAccountType: 'C' })
