@@ -1,7 +1,8 @@
 // The layout a person sees, in Chromium, phone-sized, over every registered page on its road and
 // over the open states (pickers, sheets, popups, the filter panel): nothing reaches past the
 // screen's width unless it is meant to scroll sideways, no control lies under another element,
-// and a toast or dialog shown after any of the lazily loaded styles is still readable.
+// no text under a picture, the page's background down to the bottom; and a toast or modal shown
+// after any of the lazily loaded styles, in whatever order they came, is still readable.
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, inject, it, vi } from 'vitest'
@@ -45,7 +46,7 @@ describe('the layout of every page', () => {
   )
 })
 
-/** The style sheets of the build, by name: every part's, the lazily loaded ones included. */
+/** The style sheets of the build (where the browser tests' set-up builds it), every part's included. */
 function builtStyleSheets(): string[] {
   const port = new URL(inject('baseUrl')).port
   const assets = path.resolve(import.meta.dirname, '..', '.e2e', `run-${port}`, 'app', 'assets')
@@ -74,7 +75,7 @@ describe('toasts and dialogs after the lazily loaded styles', () => {
   it.each([
     ['in name order', (names: string[]) => names],
     ['in reverse order', (names: string[]) => [...names].reverse()],
-  ])('a toast and a modal stay readable with every style loaded %s', async (_order, ordered) => {
+  ])('a toast stays readable with every style loaded %s', async (_order, ordered) => {
     const page = await chromium.newPage()
     await openApp(page, { path: 'pages/view/login/login', storage: { setValue: true } })
     await page.getByRole('button', { name: '登录' }).waitFor()

@@ -127,14 +127,33 @@ export async function contrastOnPictures(page: Page): Promise<Finding[]> {
       }
     }, selector)
     const shot = (await page.screenshot({ clip: node.clip })).toString('base64')
-    await page.evaluate((sel) => {
-      const kept = (window as unknown as { contrastKept: [HTMLElement, string | null][] }).contrastKept
-      for (const [part, style] of kept) {
-        if (style === null) part.removeAttribute('style')
-        else part.setAttribute('style', style)
-      }
-      document.querySelector(sel)?.removeAttribute('data-contrast-probe')
-    }, selector)
+    // Still there, in the same place and in front? A page that moved on meanwhile (a timer's
+    // go-forward) leaves a picture of something else: not measured.
+    const steady = await page.evaluate(
+      ({ sel, clip }) => {
+        const kept = (window as unknown as { contrastKept: [HTMLElement, string | null][] }).contrastKept
+        for (const [part, style] of kept) {
+          if (style === null) part.removeAttribute('style')
+          else part.setAttribute('style', style)
+        }
+        const el = document.querySelector(sel)
+        el?.removeAttribute('data-contrast-probe')
+        if (!el?.isConnected || !el.checkVisibility()) return false
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const r = range.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        const near = (a: number, b: number) => Math.abs(a - b) < 1
+        return (
+          near(Math.max(r.left, 0), clip.x) &&
+          near(Math.max(r.top, 0), clip.y) &&
+          hit !== null &&
+          (el === hit || el.contains(hit))
+        )
+      },
+      { sel: selector, clip: node.clip },
+    )
+    if (!steady) continue
     const ratio = await page.evaluate(
       async ({ png, color }) => {
         const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())

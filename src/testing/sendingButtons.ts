@@ -1,17 +1,21 @@
 // The app's sending buttons, each on its page ready to be tapped (a form filled in, a bill shown),
 // for the tests that take them through the tap guard and through their page's delayed steps.
 import { vi } from 'vitest'
+import { http } from 'msw'
 import { storage } from '@/platform'
-import { deviceStandIn } from '@/platform/standIns'
+import { deviceStandIn, lockSimulator } from '@/platform/standIns'
 import type { RootState } from '@/store/types'
 import { findRoom } from '../../mock/data/rooms'
 import { openAccounts } from '../../mock/data/identity'
 import { lockPasswords } from '../../mock/data/locks'
 import { repairHouses, repairOrders } from '../../mock/data/repairs'
-import { sampleUser } from '../../mock/data/users'
+import { saveCollect, sampleUser } from '../../mock/data/users'
+import { ok } from '../../mock/reply'
 import type { AppHandle } from './harness'
 import { launchSignedIn } from './signedIn'
-import { launchLockPage } from './lock'
+import { launchLockPage, sampleLockerId } from './lock'
+import { useHandlers } from './mockServer'
+import { addVisitorPassword } from './lockUsers'
 
 export type Running = AppHandle<RootState>
 
@@ -37,6 +41,17 @@ async function opened(entry: string, ...pages: string[]): Promise<Running> {
   const { app } = await launchSignedIn(entry)
   for (const page of pages) await app.open(page)
   return app
+}
+
+/** The slot purchase popup of the fingerprint page, at the given slot price. */
+async function openPurchase(price: string): Promise<Button> {
+  useHandlers(http.post('*/api/dic/get', () => ok({ name: 'FINGERPRINT_COST', value: price })))
+  const { app } = await launchLockPage()
+  await app.tap('指纹管理')
+  await app.tap('解锁指纹')
+  const button = document.querySelector<HTMLElement>('.finger-buy__next')
+  if (!button) throw new Error('no purchase popup')
+  return { app, button }
 }
 
 async function typeIn(app: Running, fields: Record<string, string>): Promise<void> {
@@ -326,6 +341,104 @@ export const sendingButtons: SendingButton[] = [
       await app.tap('用户管理')
       await app.tap('我的')
       return { app, button: buttonOf('蓝牙删除') }
+    },
+  },
+  {
+    name: 'visitor password "蓝牙删除" → "确定"',
+    path: '/lock-user-pwd/del-iotLockUserPwd',
+    takesAway: 1,
+    open: async () => {
+      addVisitorPassword()
+      const { app } = await launchLockPage()
+      await app.tap('用户管理')
+      await app.tap('13900000001')
+      return { app, button: buttonOf('蓝牙删除') }
+    },
+  },
+  {
+    name: 'favourites "删除"',
+    path: '/house-collect/save',
+    usableAgain: true,
+    open: async () => {
+      saveCollect(sampleUser.id, 20001, 1)
+      const app = await opened('pages/view/user/user', 'pages/view/user/myCollection')
+      const button = document.querySelector<HTMLElement>('.collection__delete')
+      if (!button) throw new Error('no favourite to delete')
+      return { app, button }
+    },
+  },
+  {
+    name: 'profile "保存"',
+    path: '/user/modify',
+    open: async () => {
+      const app = await opened('pages/view/user/user', 'pages/view/user/editProfile')
+      await app.type('请输入昵称', '蓝蓝')
+      return { app, button: buttonOf('保存') }
+    },
+  },
+  {
+    name: 'fingerprint "删除" → "确定"',
+    path: '/lock-finger/del-lock-finger',
+    usableAgain: true,
+    open: async () => {
+      lockSimulator.lock(sampleLockerId).fingerprints.set(1, '1001')
+      const { app } = await launchLockPage()
+      await app.tap('指纹管理')
+      const button = document.querySelector<HTMLElement>('[aria-label="删除指纹右手食指"]')
+      if (!button) throw new Error('no fingerprint to delete')
+      return { app, button }
+    },
+  },
+  {
+    name: 'fingerprint slots "解锁" (free)',
+    path: '/house/room-user/add-all-finger-num',
+    usableAgain: true,
+    open: async () => openPurchase('0'),
+  },
+  {
+    name: 'fingerprint slots "下一步" (paid)',
+    opens: 'pages/view/pay/pay',
+    open: async () => openPurchase('10'),
+  },
+  {
+    name: 'real-name record "提交并完善材料"',
+    path: '/merchant-id-card/add',
+    open: async () => {
+      const app = await opened('pages/view/user/user', 'pages/view/user/identification')
+      Object.assign(app.vm<{ user: Record<string, string> }>().user, {
+        name: '蓝小栖',
+        sex: '男',
+        idCard: '350203199506181234',
+        frontPic: 'http://127.0.0.1:4173/mock-oss/images/front.png',
+        adminPic: 'http://127.0.0.1:4173/mock-oss/images/back.png',
+      })
+      await app.flush()
+      return { app, button: buttonOf('提交并完善材料') }
+    },
+  },
+  {
+    name: 'house detail "预约看房"',
+    path: '/user-click-record/add',
+    opens: 'pages/view/housewatching/housewatching',
+    open: async () => {
+      const room = findRoom(20001)
+      const app = await opened(
+        'pages/view/user/user',
+        `pages/view/house/houseDetail?roomId=20001&houseId=${room?.houseId}`,
+      )
+      await app.advance(600)
+      const entry = document.querySelectorAll<HTMLElement>('.detail-bar__entry')[0]
+      if (!entry?.textContent?.includes('预约看房')) throw new Error('no "预约看房" in the bar')
+      return { app, button: entry }
+    },
+  },
+  {
+    name: 'lock page "点击开锁"',
+    path: '/lock-user/check-operate',
+    usableAgain: true,
+    open: async () => {
+      const { app } = await launchLockPage()
+      return { app, button: buttonOf('点击开锁') }
     },
   },
 ]
