@@ -110,6 +110,7 @@ function problemsWhileHeld(state: Held, path: string): string[] {
 function problemsAfter(state: Held): string[] {
   const { after } = state
   return [
+    ...(after.blank ? ['blank once the replies came'] : []),
     ...after.loading.map((what) => `still loading once the replies came: ${what}`),
     ...(missingValues.test(after.text) ? [`a missing value drawn: "${after.text.slice(0, 120)}"`] : []),
   ]
@@ -128,7 +129,7 @@ describe('every page while its first replies are on their way', () => {
           onTheWay.set(page, calls)
           await holdReplies(page, calls)
         },
-        async visit({ page, road }) {
+        async visit({ page }) {
           await page.waitForTimeout(lookAtMs)
           const held = [...(onTheWay.get(page) ?? [])]
           const during = await topPageState(page)
@@ -136,7 +137,7 @@ describe('every page while its first replies are on their way', () => {
           // A loading state that ends with its reply takes a frame or two to leave the screen.
           await page.waitForTimeout(300)
           const after = await topPageState(page)
-          return { held, during, after, blank: road.blank === true }
+          return { held, during, after }
         },
       })
       const problems = (known: boolean) =>
