@@ -31,12 +31,15 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR || 'dist',
     emptyOutDir: true,
-    // The phone browsers the app runs in preload modules themselves. A lazy page's shared script
-    // chunks load through its own imports rather than a list kept in the first page's bundle
-    // (its style sheets are still listed, so a page never draws unstyled).
+    // The phone browsers the app runs in preload modules themselves. A page opened from the page
+    // table fetches every script chunk it needs at once (the table, which loads after the first
+    // page, lists them), rather than one import after another; elsewhere a lazy part's shared
+    // script chunks load through its own imports, so no list is kept in the first page's bundle.
+    // Style sheets are always listed, so a page never draws unstyled.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'js' && !/(^|\/)pageFiles-[\w-]+\.js$/.test(hostId) ? [] : deps,
     },
   },
 }))

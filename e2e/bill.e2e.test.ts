@@ -27,7 +27,8 @@ describe('bills', () => {
     await firstBill.getByRole('button', { name: '账单详情' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/myBill/billDetails')
     await page.getByText('账单编号').waitFor()
-    await page.getByRole('button', { name: '去支付' }).click()
+    // A double tap opens one payment page: the way back below leads to the bill itself.
+    await page.getByRole('button', { name: '去支付' }).dblclick()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/pay/pay')
     await page.getByText('2655.00元').waitFor()
 

@@ -47,9 +47,12 @@ describe('chatting with an agent', () => {
     await page.getByRole('button', { name: '举报' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages//view/msg/report')
     await page.getByText('请选择原因').waitFor()
-    await page.getByRole('button', { name: '提交' }).click()
+    // A double tap reports once and goes back once: the chat stays.
+    await page.getByRole('button', { name: '提交' }).dblclick()
     await page.getByText('举报成功').first().waitFor()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/msg/charRoom')
+    await page.waitForTimeout(500) // a second go-back would come right after the first
+    expect(await currentRoute(page)).toBe('pages/view/msg/charRoom')
     await chat.getByText('已收到您的消息“你好”', { exact: false }).waitFor()
     await page.close()
   })

@@ -21,12 +21,13 @@ describe('the house detail', () => {
 
     const bar = page.locator('.detail-bar')
     await bar.getByRole('img', { name: '未收藏' }).waitFor()
-    await bar.getByRole('button', { name: /收藏/ }).click()
+    // A quick double tap saves once: a second save would take the favourite away again.
+    await bar.getByRole('button', { name: /收藏/ }).dblclick()
     await bar.getByRole('img', { name: '已收藏' }).waitFor()
-    expect((await mockRequests('/house-collect/save')).map((r) => r.query)).toContainEqual({
-      type: '1',
-      houseRoomId: '20001',
-    })
+    const saves = (await mockRequests('/house-collect/save'))
+      .map((r) => r.query)
+      .filter((q) => q.type === '1')
+    expect(saves).toEqual([{ type: '1', houseRoomId: '20001' }])
 
     await bar.getByRole('button', { name: '在线联系' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/msg/charRoom')

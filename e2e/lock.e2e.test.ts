@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentRoute, openApp } from './support/app'
 import { useBrowser } from './support/browser'
-import { signInWithPassword } from './support/server'
+import { mockRequests, signInWithPassword } from './support/server'
 
 const chromium = useBrowser()
 
@@ -20,8 +20,11 @@ describe('the door lock', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/view/lock/lockDetails')
     await page.getByText('蓝牙连接成功').waitFor()
 
-    await page.getByRole('button', { name: '点击开锁' }).click()
+    // A double tap opens the door once: one leave asked of the server.
+    const checksBefore = (await mockRequests('/lock-user/check-operate')).length
+    await page.getByRole('button', { name: '点击开锁' }).dblclick()
     await page.getByText('蓝牙开锁成功').first().waitFor()
+    expect(await mockRequests('/lock-user/check-operate')).toHaveLength(checksBefore + 1)
 
     await page.getByRole('button', { name: /门锁日志/ }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/lock/lockLog')

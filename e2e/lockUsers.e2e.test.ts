@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentRoute, openApp } from './support/app'
 import { useBrowser } from './support/browser'
-import { resetMock, signInWithPassword } from './support/server'
+import { mockRequests, resetMock, signInWithPassword } from './support/server'
 
 const chromium = useBrowser()
 
@@ -26,10 +26,31 @@ describe('lock users and visitor passwords', () => {
     await page.getByRole('radio', { name: '永久有效' }).click()
     await page.getByPlaceholder('请输入开锁次数').fill('5')
     await page.getByPlaceholder('请输入接收手机号').fill('13900000001')
-    await page.getByRole('button', { name: '蓝牙发送' }).click()
+    await page.getByRole('button', { name: '蓝牙发送' }).dblclick()
     await page.getByText('确定下发密码吗？').waitFor()
+    // The server takes its time recording the password, so the overlay stays up a while.
+    await page.route('**/api/lock-user-pwd/add-pwd', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await route.continue()
+    })
     await page.getByRole('button', { name: '确定' }).click()
+    // While the lock call runs its overlay covers the title bar too: the back arrow takes no tap.
+    await page.waitForFunction(
+      () => {
+        const frame = [...document.querySelectorAll<HTMLElement>('.phone-page')].find(
+          (f) => f.style.display !== 'none',
+        )
+        const back = frame?.querySelector('.page-header__back, .phone-titlebar-back')?.getBoundingClientRect()
+        if (frame?.dataset.route !== 'pages/view/lock/password') return false
+        if (!back || !frame.querySelector('.lock-loading')) return false
+        const hit = document.elementFromPoint(back.x + back.width / 2, back.y + back.height / 2)
+        return !!hit?.closest('.lock-loading')
+      },
+      undefined,
+      { timeout: 5000 },
+    )
     await page.getByText('新增临时密码成功').first().waitFor()
+    expect(await mockRequests('/lock-user-pwd/add-pwd')).toHaveLength(1)
     await expect.poll(() => currentRoute(page)).toBe('pages/view/lock/lockDetails')
 
     await page.getByRole('button', { name: /用户管理/ }).click()

@@ -1,14 +1,11 @@
 // The roads to every registered page hold: each page, opened as the page before leaves it with
 // the stand-in's sample replies, throws nothing, shows something, finds the records it was
 // handed (no "未找到…信息，请返回重试") and leaves no loading state once the network is idle.
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { everyPage, networkIdle, problemsOf } from './support/everyPage'
 import { pageRoads, roadsOutOfStep } from './support/pageRoads'
-import { topPageState } from './support/screen'
+import { shownToasts, topPageState } from './support/screen'
 import { useBrowser } from './support/browser'
-
-// The registry is read for its list of pages only: the platform it would load stays out of Node.
-vi.mock('@/platform', () => ({ host: {} }))
 
 const chromium = useBrowser()
 
@@ -30,7 +27,7 @@ describe('the road to every registered page', () => {
         // A loading state that ends with its reply takes a frame or two to leave the screen.
         await page.waitForTimeout(300)
         const screen = await topPageState(page)
-        const toasts = await page.locator('.van-toast').allInnerTexts()
+        const toasts = await shownToasts(page)
         return { ...screen, toasts }
       },
     })

@@ -42,13 +42,15 @@ describe('repairs', () => {
     ).setFiles({ name: 'fridge.png', mimeType: 'image/png', buffer: Buffer.from(onePixel, 'base64') })
     await expect.poll(() => page.locator('.photo-grid__img').count()).toBe(1)
 
-    await page.getByRole('button', { name: '立即报修' }).click()
+    await page.getByRole('button', { name: '立即报修' }).dblclick()
     await page.getByText('请确认是否立即报修').waitFor()
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await page.getByText('新增报修成功').first().waitFor()
     await expect.poll(() => currentRoute(page)).toBe('pages/view/repair/order')
 
-    const [filed] = await mockRequests('/repair/add')
+    const filings = await mockRequests('/repair/add')
+    expect(filings).toHaveLength(1)
+    const [filed] = filings
     expect(filed.body).toMatchObject({ houseRoomId: '3021', name: '家电', content: '冰箱不制冷' })
     expect((filed.body as { pics: string }).pics).toMatch(/\/mock-oss\/images\/[0-9a-f-]{36}\.png$/)
 

@@ -34,14 +34,16 @@ describe('signing in and out', () => {
     ])
 
     await page.getByPlaceholder('请输入短信验证码').fill('123456')
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录' }).dblclick()
 
     await expect
       .poll(() => storedSession(page), { timeout: 10_000 })
       .toMatchObject({ id: 1001, phone: samplePhone })
     const session = await storedSession(page)
     expect(session?.token).toMatch(/\S/)
-    const [signIn] = await mockRequests('/user/login-phone')
+    const signIns = await mockRequests('/user/login-phone')
+    expect(signIns).toHaveLength(1)
+    const [signIn] = signIns
     expect(signIn.body).toMatchObject({ phone: samplePhone, authCode: '123456' })
     await expect.poll(() => currentRoute(page)).toBe('pages/view/home/home')
 

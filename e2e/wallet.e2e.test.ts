@@ -31,7 +31,7 @@ describe('wallet', () => {
     await page.getByText('钱包余额1234.5元，').waitFor()
     await page.getByText('招商银行(尾号2345)').waitFor()
     await page.getByLabel('提现金额').fill('234.5')
-    await page.getByRole('button', { name: '确认提现' }).click()
+    await page.getByRole('button', { name: '确认提现' }).dblclick()
     await page.getByText('是否确认提现金额').waitFor()
     await page.getByRole('button', { name: '确认', exact: true }).click()
     await page.getByText('提现申请已提交').first().waitFor()

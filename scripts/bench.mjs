@@ -33,6 +33,8 @@ import {
 } from './benchPage.mjs'
 
 const started = Date.now()
+/** BENCH_ONLY=first,opens,list runs only the parts named (all by default). */
+const only = new Set((process.env.BENCH_ONLY || 'first,opens,list').split(',').map((part) => part.trim()))
 const FIRST_PAGE_RUNS = 5
 const PAGE_OPEN_RUNS = 3
 const LONG_LIST_RUNS = 2
@@ -325,6 +327,21 @@ async function longListRun(target) {
 /* ------------------------------------------------------------------ the run */
 
 try {
+  if (only.has('first')) await firstPageFigures()
+  if (only.has('opens')) await pageOpenFigures()
+  if (only.has('list')) await longListFigures()
+} finally {
+  await browser.close()
+  await server.close()
+  await peerServer.close()
+  peerBuild.remove()
+}
+console.log(
+  exceeded.length ? `over budget: ${exceeded.map((l) => l.trim()).join('; ')}` : 'every budget is kept',
+)
+console.log(`(the run took ${Math.round((Date.now() - started) / 1000)} s)`)
+
+async function firstPageFigures() {
   // One load of each first, untimed: it lets the servers make their compressed copies.
   await firstPageRun(app)
   await firstPageRun(peer)
@@ -361,7 +378,9 @@ try {
     of: 'figure',
   })
   if (process.env.BENCH_VERBOSE) console.log(first.app.at(-1).chain.join('\n'))
+}
 
+async function pageOpenFigures() {
   const opens = { app: [], reference: [] }
   for (let run = 0; run < PAGE_OPEN_RUNS; run++) {
     opens.app.push(await pageOpenRun(app))
@@ -403,7 +422,9 @@ try {
     'ms',
     { value: BUDGETS.taskMs, of: 'figure' },
   )
+}
 
+async function longListFigures() {
   await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
   const seeding = await fetch(`${server.url}/__mock/seed-rooms`, {
     method: 'POST',
@@ -459,13 +480,4 @@ try {
     value: BUDGETS.longListHeapRatio,
     of: 'ratio',
   })
-} finally {
-  await browser.close()
-  await server.close()
-  await peerServer.close()
-  peerBuild.remove()
 }
-console.log(
-  exceeded.length ? `over budget: ${exceeded.map((l) => l.trim()).join('; ')}` : 'every budget is kept',
-)
-console.log(`(the run took ${Math.round((Date.now() - started) / 1000)} s)`)

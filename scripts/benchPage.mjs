@@ -8,9 +8,11 @@
  * element `splash` (when named) gone. Kept in `__drawnAt`.
  */
 export function watchDrawn({ text, selector, splash }) {
+  // The text is looked for in the page's text content, which needs no layout: reading what is
+  // shown (innerText) at every change would lay the page out again and again while it loads.
   const seen = () =>
     (!splash || !document.getElementById(splash)) &&
-    (selector ? document.querySelector(selector) !== null : (document.body?.innerText ?? '').includes(text))
+    (selector ? document.querySelector(selector) !== null : (document.body?.textContent ?? '').includes(text))
   const check = () => {
     if (globalThis.__drawnAt !== undefined || !seen()) return
     requestAnimationFrame(() => {
@@ -132,7 +134,8 @@ export function longestTracedTask(traceEvents) {
         e.pid === thread.pid &&
         e.tid === thread.tid &&
         e.ph === 'X' &&
-        e.name === 'ThreadControllerImpl::RunTask',
+        // A module's evaluation or a promise's reaction runs as a task of the first kind.
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
     )
     if (tasks.length <= most) continue
     most = tasks.length

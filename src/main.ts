@@ -9,6 +9,8 @@ import { configureMapKit } from '@/config/mapKit'
 import { registerGlobalComponents } from '@/pages/components'
 import { installPageHelpers } from '@/common/pageHelpers'
 import { installOneTapSheetOnDemand } from '@/platform/oneTapSheetLoader'
+import { storage } from '@/platform/storage'
+import { getConfigEarly, privacyMode } from '@/common/api/help/agreement'
 import '@/styles/theme.css'
 import App from './App.vue'
 
@@ -19,4 +21,7 @@ registerGlobalComponents(app)
 installPageHelpers(app, { store: globalStore, tim, version: registry.app.version })
 // The one-tap sign-in's stand-in asks for the phone number in a sheet of its own.
 installOneTapSheetOnDemand()
+// Without a stored consent the first page shows the privacy agreement: ask for it now, while
+// the page itself loads.
+if (!storage.get('setValue')) getConfigEarly(privacyMode)
 app.mount('#app')

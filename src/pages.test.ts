@@ -122,6 +122,11 @@ describe('page entries', () => {
     expect(pathsWith((e) => e.native)).toEqual(['pages/view/house/addressMap'])
     expect(pathsWith((e) => e.reachBottomDistance)).toEqual(['pages/view/search/search'])
     expect(entry('pages/view/search/search').reachBottomDistance).toBe(400)
+    // The colours a page's window settings give.
+    expect(pathsWith((e) => e.backButtonBackground)).toEqual(['pages/view/house/houseDetail'])
+    expect(entry('pages/view/house/houseDetail').backButtonBackground).toBe('rgba(0,0,0,0)')
+    expect(pathsWith((e) => e.titleBackground)).toEqual(['pages/view/area/area'])
+    expect(entry('pages/view/area/area').titleBackground).toBe('#f8f8f8')
   })
 
   it('puts the title-bar buttons on their pages', () => {

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright
 import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
 import { openApp } from './app'
 import { roadAddress, pageRoads, type PageRoad, type Tap } from './pageRoads'
-import { topPageState } from './screen'
+import { topPageState, watchToasts } from './screen'
 import { signInWithPassword } from './server'
 
 export interface PageVisit {
@@ -14,6 +14,8 @@ export interface PageVisit {
   context: BrowserContext
   /** The uncaught errors of the page so far ("pageerror"), as messages. */
   pageErrors: string[]
+  /** The address the page was opened with and the records stored for it. */
+  left: LeftByRoad
 }
 
 export interface EveryPageOptions<T> {
@@ -22,8 +24,10 @@ export interface EveryPageOptions<T> {
   /** How many pages are open at once (default 8). */
   parallel?: number
   /**
-   * Runs before the page opens (for a road through its opener: once the opener has settled,
-   * before the tap that opens the page), e.g. to install `page.route('**\/api/**', …)`.
+   * Runs in the page's context before the page opens, e.g. to install `page.route('**\/api/**', …)`:
+   * every request of the page goes through it (for a page handed its data over the opener's
+   * event channel, the opener is drawn first with the stand-in's replies and this runs before
+   * the tap that opens the page).
    */
   beforeOpen?: (page: Page, road: PageRoad) => Promise<void>
   /** The check of one page, once its frame is on screen; what it returns is the page's result. */
@@ -67,7 +71,7 @@ function locate(page: Page, tap: Exclude<Tap, { wait: unknown } | { fill: string
 }
 
 /** Takes one tap (or waits for a text) of a road through its opener. */
-async function take(page: Page, tap: Tap): Promise<void> {
+export async function take(page: Page, tap: Tap): Promise<void> {
   if (typeof tap === 'object' && !(tap instanceof RegExp) && 'wait' in tap) {
     await page.getByText(tap.wait).first().waitFor({ timeout: tapTimeoutMs })
     return
@@ -94,6 +98,7 @@ function tapName(tap: Tap): string {
 const inFlight = new WeakMap<Page, Set<Request>>()
 
 function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return
   const open = new Set<Request>()
   inFlight.set(page, open)
   page.on('request', (request) => open.add(request))
@@ -102,12 +107,12 @@ function trackRequests(page: Page): void {
 }
 
 /**
- * Resolves once the page (opened by `everyPage`) has had no request in flight for `quietMs`,
+ * Resolves once the page (opened by `everyPage` or `openOnRoad`) has had no request in flight for `quietMs`,
  * a held or slow reply included; rejects after `timeoutMs`.
  */
 export async function networkIdle(page: Page, quietMs = 500, timeoutMs = 20_000): Promise<void> {
   const open = inFlight.get(page)
-  if (!open) throw new Error('networkIdle needs a page opened by everyPage')
+  if (!open) throw new Error('networkIdle needs a page opened by everyPage or openOnRoad')
   const until = Date.now() + timeoutMs
   let quietSince = Date.now()
   for (;;) {
@@ -122,7 +127,7 @@ export async function networkIdle(page: Page, quietMs = 500, timeoutMs = 20_000)
 }
 
 /** Waits until the page's finite animations and transitions have ended. */
-async function motionsEnded(page: Page): Promise<void> {
+export async function motionsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
@@ -137,38 +142,123 @@ async function frameShown(page: Page, route: string): Promise<void> {
   await page.locator(`.phone-page[data-route="${route}"]`).first().waitFor({ state: 'visible' })
 }
 
-/** Opens the road's page in `page`: directly by its address, or through its opener and taps. */
+/** Opens the page before and takes the taps on it but the last; `beforeLast` runs just before that one. */
+async function takeRoad(
+  page: Page,
+  road: PageRoad & { from: NonNullable<PageRoad['from']> },
+  beforeLast: () => Promise<void>,
+  step: (what: string) => void,
+): Promise<void> {
+  step(`opening ${road.from.path}`)
+  await openApp(page, { path: roadAddress(road.from), storage: await storageOf(road) })
+  await frameShown(page, road.from.path)
+  await networkIdle(page)
+  const taps = road.from.taps
+  for (const tap of taps.slice(0, -1)) {
+    step(`tap ${tapName(tap)}`)
+    await take(page, tap)
+    // The page it opened has come in and the one below is hidden before the next tap looks.
+    await networkIdle(page)
+    await motionsEnded(page)
+  }
+  await beforeLast()
+  step(`tap ${tapName(taps[taps.length - 1])}`)
+  await take(page, taps[taps.length - 1])
+  step('waiting for the page on top')
+  await frameShown(page, road.path)
+}
+
+/** What a road through its opener leaves: the address the page is opened with and the stored records. */
+export interface LeftByRoad {
+  address: string
+  storage: Record<string, unknown>
+}
+
+/**
+ * Takes a road through its opener in a context of its own, with the stand-in's replies, and notes
+ * the address the page came up with and the records in storage as the last tap left them (what
+ * the opened page then removes as it takes them is kept).
+ */
+async function leftByRoad(
+  browser: Browser,
+  road: PageRoad & { from: NonNullable<PageRoad['from']> },
+  step: (what: string) => void,
+): Promise<LeftByRoad> {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    trackRequests(page)
+    await page.addInitScript(() => {
+      const sets: [string, string][] = []
+      Object.assign(window, { roadStorageSets: sets })
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === localStorage) sets.push([key, String(value)])
+        setItem.call(this, key, value)
+      }
+    })
+    let before: Record<string, string> = {}
+    let setsBefore = 0
+    await takeRoad(
+      page,
+      road,
+      async () => {
+        ;[before, setsBefore] = await page.evaluate(() => [
+          { ...localStorage },
+          (window as unknown as { roadStorageSets: unknown[] }).roadStorageSets.length,
+        ])
+      },
+      (what) => step(`taking the road: ${what}`),
+    )
+    const [address, sets] = await page.evaluate(() => [
+      location.hash.replace(/^#\//, ''),
+      (window as unknown as { roadStorageSets: [string, string][] }).roadStorageSets,
+    ])
+    const raw = { ...before, ...Object.fromEntries(sets.slice(setsBefore)) }
+    const storage: Record<string, unknown> = {}
+    for (const [key, text] of Object.entries(raw)) {
+      try {
+        storage[key] = JSON.parse(text)
+      } catch {
+        // The app reads only JSON back: a text of another kind is nothing to hand on.
+      }
+    }
+    return { address, storage }
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+}
+
+/**
+ * Opens the road's page in `page` (a page of its own context). A page reached through its opener
+ * is opened directly with what the road leaves (see `leftByRoad`), so `beforeOpen` sees its first
+ * request; only a page handed its data over the opener's event channel is opened by the tap itself,
+ * `beforeOpen` then running just before it.
+ */
 export async function openOnRoad(
   page: Page,
   road: PageRoad,
-  beforeOpen?: (page: Page, road: PageRoad) => Promise<void>,
+  beforeOpen: (page: Page, road: PageRoad) => Promise<void> = async () => undefined,
   step: (what: string) => void = () => undefined,
-): Promise<void> {
-  const storage = await storageOf(road)
-  if (!road.from) {
-    await beforeOpen?.(page, road)
-    await openApp(page, { path: roadAddress(road), storage })
-  } else {
-    const opener = { path: road.from.path, query: road.from.query }
-    step(`opening ${road.from.path}`)
-    await openApp(page, { path: roadAddress(opener), storage })
-    await frameShown(page, road.from.path)
-    await networkIdle(page)
-    const taps = road.from.taps
-    for (const tap of taps.slice(0, -1)) {
-      step(`tap ${tapName(tap)}`)
-      await take(page, tap)
-      // The page it opened has come in and the one below is hidden before the next tap looks.
-      await networkIdle(page)
-      await motionsEnded(page)
-    }
-    await beforeOpen?.(page, road)
-    step(`tap ${tapName(taps[taps.length - 1])}`)
-    await take(page, taps[taps.length - 1])
+): Promise<LeftByRoad> {
+  trackRequests(page)
+  const { from } = road
+  if (from && road.channel) {
+    await takeRoad(page, { ...road, from }, () => beforeOpen(page, road), step)
+    return { address: page.url().replace(/^[^#]*#\//, ''), storage: {} }
   }
-  step('waiting for the page on top')
+  const browser = page.context().browser()
+  if (from && !browser) throw new Error('a road through its opener needs a page of a launched browser')
+  const left =
+    from && browser
+      ? await leftByRoad(browser, { ...road, from }, step)
+      : { address: roadAddress(road), storage: road.storage ?? {} }
+  const storage = { ...(await storageOf(road)), ...left.storage }
+  await beforeOpen(page, road)
+  step('opening the page')
+  await openApp(page, { path: left.address, storage })
   await frameShown(page, road.path)
-  step('checking the page')
+  return left
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: () => string): Promise<T> {
@@ -194,12 +284,14 @@ export async function everyPage<T>(
     const pageErrors: string[] = []
     page.on('pageerror', (err) => pageErrors.push(err.message))
     trackRequests(page)
+    await watchToasts(page)
     const outcome: PageOutcome<T> = { path: road.path, road, pageErrors }
     let stage = 'opening'
     try {
       const work = (async () => {
-        await openOnRoad(page, road, options.beforeOpen, (what) => (stage = what))
-        return options.visit({ road, page, context, pageErrors })
+        const left = await openOnRoad(page, road, options.beforeOpen, (what) => (stage = what))
+        stage = 'checking the page'
+        return options.visit({ road, page, context, pageErrors, left })
       })()
       outcome.result = await withTimeout(work, timeoutMs, () => `took longer than ${timeoutMs} ms`)
     } catch (err) {

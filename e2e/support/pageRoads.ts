@@ -1,10 +1,14 @@
 // The road to every registered page as the app leaves it: signed in or not, the query the page
 // before hands it, the records it leaves in storage, or the page before and the taps on it where
 // the page learns its data from that page (over its event channel or records built from replies).
-// A test file that imports this must keep the platform out of Node: vi.mock('@/platform', () => ({ host: {} })).
+import { vi } from 'vitest'
 import { pageEntries } from '../../src/pages'
 import { pagePaths as p, pageUrl, type QueryValue } from '../../src/common/pageAddress'
 import { SAMPLE_LOCK_ID } from '../../mock/data/locks'
+
+// The registry and the address builder are read for their tables only: the platform they would
+// load stays out of Node.
+vi.mock('@/platform', () => ({ host: {} }))
 
 /**
  * One tap on the page before: a text is the button of that name (exactly), a pattern a button
@@ -29,8 +33,14 @@ export interface PageRoad {
   query?: Record<string, QueryValue>
   /** Records in storage as the page before leaves them (each key as the app stores it). */
   storage?: Record<string, unknown>
-  /** The page before and the taps on it, the last of which opens this page. */
+  /**
+   * The page before and the taps on it, the last of which opens this page. The runner takes the
+   * road once with the stand-in's replies and opens the page directly with the address and the
+   * records it left, unless `channel` is set.
+   */
   from?: { path: string; query?: Record<string, QueryValue>; taps: Tap[] }
+  /** The page learns its data over the opener's event channel: it is always opened by the tap. */
+  channel?: true
   /** The page shows nothing by design. */
   blank?: true
   /** The road changes the stand-in's records (it pays a bill): taken after every other road. */
@@ -77,7 +87,11 @@ const roads: PageRoad[] = [
     path: p.house.housePreview,
     from: { ...houseDetail, taps: [firstRow('.banner-room, .house-detail__banner')] },
   },
-  { path: p.house.checkRent, from: { ...houseDetail, taps: [firstRow('.house-detail__trial')] } },
+  {
+    path: p.house.checkRent,
+    from: { ...houseDetail, taps: [firstRow('.house-detail__trial')] },
+    channel: true,
+  },
   { path: p.house.wholeRent, from: { path: p.home.home, taps: [firstRow('.home__modules button')] } },
   { path: p.house.commendList, query: { id: 11 } },
   { path: p.house.richText, storage: { richText: '<p>蓝栖租房为租客提供找房、签约、缴费与报修服务。</p>' } },
@@ -146,8 +160,8 @@ const roads: PageRoad[] = [
   { path: p.lock.addFingerprint, from: viaLock(/指纹管理/, /添加指纹/) },
   { path: p.lock.lockLog, query: { lockId: SAMPLE_LOCK_ID } },
   { path: p.area.area },
-  { path: p.area.sort },
-  { path: p.area.search, query: { search: '' } },
+  { path: p.area.sort, from: { path: p.area.area, taps: [firstRow('.area-page__filter')] } },
+  { path: p.area.search, from: { path: p.area.area, taps: [firstRow('.area-page__search')] } },
   { path: p.repair.repair },
   { path: p.repair.selectAddress },
   { path: p.repair.order },
@@ -184,7 +198,8 @@ const roads: PageRoad[] = [
     },
   },
   { path: p.mynotice.systemnotice },
-  { path: p.msg.charRoom, from: { ...houseDetail, taps: ['在线联系'] } },
+  // The chat is handed the room's card to send.
+  { path: p.msg.charRoom, from: { ...houseDetail, taps: ['在线联系'] }, channel: true },
   { path: p.msg.report },
   { path: p.msg.msgList },
   { path: p.commute.commute },
@@ -220,3 +235,10 @@ export const roadsOutOfStep: string[] = [
 
 /** The road of every registered page, in the registry's order. */
 export const pageRoads: readonly PageRoad[] = registered.map((path) => byPath.get(path) ?? { path })
+
+/** The road of one registered page (for a test of a single page, with `openOnRoad`). */
+export function roadTo(path: string): PageRoad {
+  const road = pageRoads.find((r) => r.path === path)
+  if (!road) throw new Error(`${path} is no registered page`)
+  return road
+}

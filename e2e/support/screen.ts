@@ -88,3 +88,26 @@ export async function loadingOnScreen(page: Page): Promise<string[]> {
 export async function visibleText(page: Page): Promise<string> {
   return (await topPageState(page)).text
 }
+
+/**
+ * Notes the text of every toast the page shows from now on (a toast leaves the screen after a
+ * second or two, before a test that waits for the network may look). Call before the app loads.
+ */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { shownToasts: seen })
+    const note = () => {
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const text = toast.innerText.trim()
+        if (text && toast.checkVisibility() && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The texts of the toasts shown since `watchToasts`, in order (the page's runner watches every page). */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { shownToasts?: string[] }).shownToasts ?? [])])
+}

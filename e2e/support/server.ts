@@ -39,3 +39,13 @@ export async function signInWithPassword(phone: string, password: string): Promi
   if (!res.ok) throw new Error(`POST /api/user/login-pwd answered ${res.status}`)
   return ((await res.json()) as { data: unknown }).data
 }
+
+/** Puts `count` generated rooms into the stand-in's search results (for the long lists). */
+export async function seedRooms(count: number): Promise<void> {
+  const res = await fetch(`${inject('baseUrl')}/__mock/seed-rooms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count }),
+  })
+  if (!res.ok) throw new Error(`POST /__mock/seed-rooms answered ${res.status}`)
+}

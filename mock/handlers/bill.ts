@@ -167,6 +167,12 @@ export const handlers: HttpHandler[] = [
     if (!order) return HttpResponse.json({ done: false, reason: 'no such order' }, { status: 404 })
     if (order.status !== 0)
       return HttpResponse.json({ done: false, reason: 'settled already' }, { status: 409 })
+    // A bill is paid once: another order for it that is still open is closed, not paid.
+    const billed = order.billId === undefined ? undefined : bills.rows.find((b) => b.id === order.billId)
+    if (billed && billed.status !== 20 && body.result !== 'failed') {
+      order.status = 20
+      return HttpResponse.json({ done: false, reason: 'bill paid already' }, { status: 409 })
+    }
     if (body.result === 'failed') {
       order.status = 20
       return HttpResponse.json({ done: true, status: 20 })

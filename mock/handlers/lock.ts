@@ -48,6 +48,20 @@ function fingersOf(lockId: number, lockUserId?: number) {
   )
 }
 
+/** How the server names a lock user's kind in a detail: a label, not the code it keeps. */
+const userTypeLabels: Record<number, string> = { 1: '租客', 2: '访客' }
+
+/**
+ * A time the app sends in Unix seconds, as the server keeps and sends it back: its local time
+ * text (China, UTC+8) "YYYY-MM-DD HH:mm:ss"; empty or unreadable stays as it came.
+ */
+export function serverTimeOf(value: unknown): string {
+  const seconds = Number(text(value))
+  if (text(value) === '' || !Number.isFinite(seconds)) return text(value)
+  const at = new Date((seconds + 8 * 3600) * 1000).toISOString()
+  return `${at.slice(0, 10)} ${at.slice(11, 19)}`
+}
+
 function detailOf(lockUser: MockLockUser, item: MockLockItem) {
   const passwords = lockPasswords.rows.filter((p) => p.lockUserId === lockUser.id)
   const own = passwords.find((p) => p.roleType === 1)
@@ -62,7 +76,7 @@ function detailOf(lockUser: MockLockUser, item: MockLockItem) {
     keyId: lockUser.keyId,
     authCode: lockUser.authCode,
     parentName: lockUser.parentName,
-    userType: lockUser.userType,
+    userType: userTypeLabels[lockUser.userType] ?? String(lockUser.userType),
     type: lockUser.type,
     picFullPath: lockUser.picFullPath,
     houseRoomUserVO: {
@@ -235,7 +249,7 @@ export const handlers: HttpHandler[] = [
         pwdNo: Number(body.pwdNo),
         password: text(body.password),
         state: 0,
-        endTime: text(body.endTime),
+        endTime: serverTimeOf(body.endTime),
         useMaxLimit: text(body.useMaxLimit) || '255',
         roleType,
       })

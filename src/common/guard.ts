@@ -1,6 +1,8 @@
 // The one guard of every button that sends a request which changes something on the server or
 // opens a page of its own: while the first tap's action is on its way further taps do nothing, a
-// failure opens the button again, and a success that makes the page leave keeps it inert until it has gone.
+// failure opens the button again, a success that makes the page leave keeps it inert until it has
+// gone, and a page that is not the one shown (a page it opened covers it) does nothing.
+import { host } from '@/platform'
 import { activeStore } from '@/common/activeStore'
 import { noMultipleClicks } from './helpers'
 
@@ -10,7 +12,10 @@ export interface GuardOptions {
    * buttons that have always used it; the request layer opens it again 1000 ms after a request.
    */
   shared?: boolean
-  /** A success makes the page leave (a go-back or replace on its way): the page stays inert until it has gone. */
+  /**
+   * A success makes the page leave (a go-back or a replace on its way): the page stays inert until
+   * it has gone, also while a replace loads the next page.
+   */
   leaves?: boolean
 }
 
@@ -26,12 +31,16 @@ const running = new WeakSet<object>()
 /** Pages whose guarded action succeeded and that are leaving. */
 const leaving = new WeakSet<object>()
 
-/** Whether a guarded action of `owner` is on its way, or its success is taking the page away. */
+/**
+ * Whether a tap of `owner` (a page, or a component in one) does nothing now: a guarded action of
+ * it is on its way, its success or a delayed step of the page is taking the page away, or the page
+ * is not the one shown.
+ */
 export function guardClosed(owner: object): boolean {
-  return running.has(owner) || leaving.has(owner)
+  return running.has(owner) || leaving.has(owner) || host.isLeaving(owner) || !host.isShown(owner)
 }
 
-/** Runs `action` for the tap of a button of `owner` (the page), unless a guarded action of that page is on its way or has made it leave. */
+/** Runs `action` for a tap of a button of `owner` (the page, or a component in it) unless the guard is closed. */
 export function guardTap(owner: object, action: GuardedAction, options: GuardOptions = {}): void {
   if (guardClosed(owner)) return
   const reopen = (): void => {

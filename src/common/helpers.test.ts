@@ -14,6 +14,7 @@ import {
   noMultipleClicks,
   numberToChinese,
   phoneRule,
+  textOf,
   toast,
   urlSafeBase64,
 } from './helpers'
@@ -22,6 +23,20 @@ let platform: ReturnType<typeof spyOnPlatform>
 beforeEach(() => {
   platform = spyOnPlatform()
   deviceStandIn.configure({ platform: 'android' })
+})
+
+describe('textOf', () => {
+  it.each([
+    ['蓝湾', '蓝湾'],
+    [12.5, '12.5'],
+    [false, 'false'],
+    [undefined, ''],
+    [null, ''],
+    [{ text: '蓝湾' }, ''],
+    [['a', 'b'], ''],
+  ])('reads %j as %j', (value, text) => {
+    expect(textOf(value)).toBe(text)
+  })
 })
 
 describe('toast', () => {

@@ -4,16 +4,13 @@
 import { device, ui } from '@/platform'
 import { activeStore } from '@/common/activeStore'
 import { readSetting } from '@/config/env'
+import { isRecord } from './serverValues'
 
 export { escapeHtml, textOf } from './text'
+export { isRecord }
 
 /** A mobile number: "1" followed by exactly ten digits. */
 export const phoneRule = /^1\d{10}$/
-
-/** A plain record: an object that is neither null nor an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The reply's message as a toast can show it, with a fallback for a reply that carries none. */
 export function replyMessage(failure: unknown, fallback = '操作失败，请稍后重试'): string {

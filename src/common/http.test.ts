@@ -4,7 +4,7 @@ import { reply, spyOnPlatform } from '@/testing/platformSpies'
 import { createGlobalStore } from '@/store/create'
 import { setActiveStore } from '@/store/active'
 import { envConfig } from '@/config/env'
-import { http, networkFailureText, quietFailure } from './http'
+import { http, networkFailureText, quietFailure, startEarly } from './http'
 import type { ApiReply, HttpOptions } from './api/types'
 
 const user = {
@@ -396,5 +396,49 @@ describe('request shape', () => {
     answer(reply({ success: true, data: { value: '400-000' } }))
     const got: ApiReply<{ value: string }> = await http<{ value: string }>({ url: '/dic/get' })
     expect(got.data?.value).toBe('400-000')
+  })
+})
+describe('a request started early', () => {
+  it('answers the first call that asks the same, once; a call that asks otherwise sends its own', async () => {
+    makeStore()
+    const agreement = { success: true, data: { content: '隐私协议' } }
+    answer(reply(agreement), reply({ success: true, data: 'other' }), reply({ success: true, data: 'again' }))
+    startEarly({ url: '/agreement?mode=1', data: {} })
+    expect(platform.request).toHaveBeenCalledTimes(1)
+
+    const other = track(http({ url: '/agreement?mode=0', data: {} }))
+    const same = track(http({ url: '/agreement?mode=1' }))
+    await flush()
+    expect(platform.request).toHaveBeenCalledTimes(2)
+    expect(same).toEqual({ state: 'resolved', value: agreement })
+    expect(other.value).toMatchObject({ data: 'other' })
+
+    // Its answer was taken: asking again sends again.
+    const again = track(http({ url: '/agreement?mode=1' }))
+    await flush()
+    expect(platform.request).toHaveBeenCalledTimes(3)
+    expect(again.value).toMatchObject({ data: 'again' })
+  })
+
+  it('fails its taker as any call does, and fails unnoticed when nobody takes it', async () => {
+    makeStore()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answer(reply('<html>', 502), reply('<html>', 502))
+    startEarly({ url: '/agreement?mode=1' })
+    startEarly({ url: '/agreement?mode=0' })
+    const taken = track(http({ url: '/agreement?mode=1' }))
+    await flush()
+    expect(quietFailure(taken.value)?.quiet).toBe('unreadable')
+  })
+
+  it('is not taken by a call made as someone else (signed in meanwhile)', async () => {
+    const { store } = makeStore()
+    answer(reply({ success: true, data: 'early' }), reply({ success: true, data: 'signed in' }))
+    startEarly({ url: '/agreement?mode=1' })
+    store.commit('SET_INFO', user)
+    const call = track(http({ url: '/agreement?mode=1' }))
+    await flush()
+    expect(platform.request).toHaveBeenCalledTimes(2)
+    expect(call.value).toMatchObject({ data: 'signed in' })
   })
 })

@@ -118,6 +118,32 @@ function complete(statusCode: number | undefined): void {
   }, 1000)
 }
 
+/** What identifies a request: where it goes, what it sends, and as whom. */
+function requestKey(options: HttpOptions, header: Record<string, string>): string {
+  return JSON.stringify([
+    options.method,
+    options.url,
+    options.headerState,
+    options.data,
+    header.token,
+    header.userId,
+  ])
+}
+
+/** Requests started ahead of their caller (the first page's), each handed to the first call that asks the same. */
+const startedEarly = new Map<string, Promise<ApiReply>>()
+
+/**
+ * Sends a request now, before the page that needs it has loaded: the first `http` call that asks
+ * the same (same address, body and session) gets this request's result instead of sending again.
+ */
+export function startEarly(options: HttpOptions): void {
+  const sent = send(options)
+  // Its failure belongs to the caller that takes it; one that never comes leaves nothing unhandled.
+  sent.reply.catch(() => undefined)
+  startedEarly.set(sent.key, sent.reply)
+}
+
 /**
  * Sends one request to the rental server. The result is fulfilled with the whole reply when
  * `success` is true; failed with the reply on a refusal ("-100") or a lost session ("-400" while
@@ -126,19 +152,37 @@ function complete(statusCode: number | undefined): void {
  * every other ending, so no caller waits for good.
  */
 export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
+  const key = requestKey(normalised(options), headerOf(options))
+  const early = startedEarly.get(key)
+  if (early) {
+    startedEarly.delete(key)
+    return early as Promise<ApiReply<T>>
+  }
+  return send<T>(options).reply
+}
+
+function normalised(options: HttpOptions): HttpOptions {
   if (options.url === undefined) options.url = ''
   if (isEmptyData(options.data)) options.data = {}
   if (options.method === undefined) options.method = 'POST'
   if (options.headerState === undefined) options.headerState = 0
+  return options
+}
 
+function headerOf(options: HttpOptions): Record<string, string> {
   const info = activeStore().state.info
-  const header: Record<string, string> = {
-    'content-type': contentTypes[options.headerState] ?? contentTypes[0],
+  return {
+    'content-type': contentTypes[options.headerState ?? 0] ?? contentTypes[0],
     token: typeof info.token === 'string' ? info.token : '',
     userId: info.id === undefined || info.id === null || info.id === '' ? '0' : String(info.id),
   }
+}
 
-  return new Promise<ApiReply<T>>((resolve, reject) => {
+function send<T = unknown>(options: HttpOptions): { key: string; reply: Promise<ApiReply<T>> } {
+  normalised(options)
+  const header = headerOf(options)
+
+  const reply = new Promise<ApiReply<T>>((resolve, reject) => {
     const settle: Settle<T> = { resolve, reject }
     httpClient
       .request({
@@ -174,6 +218,7 @@ export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
         reject(asFailure(err))
       })
   })
+  return { key: requestKey(options, header), reply }
 }
 
 export default http

@@ -8,7 +8,7 @@
 // for a connect and "8" otherwise, and a late answer is dropped.
 // Argument records carry keys and auth codes: they are never logged, only an operation's name.
 import { clock, device, requireNativePlugin, type BlePlugin, type PlatformName } from '@/platform'
-import { isRecord } from './helpers'
+import { isRecord, numberOf, stringOf } from './serverValues'
 
 export const lockPluginName = 'BLE_API_TestModule'
 
@@ -105,43 +105,33 @@ export function failureReply(platform: PlatformName, code: string): unknown {
 
 /* ------------------------------------------------------------------ result readers */
 
-const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : typeof value === 'object' ? '' : String(value)
-
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? n : undefined
-}
-
 /** The lock's firmware version (Android `softVersion`, iOS `versionCode`). */
 export function softVersionOf(reply: LockReply): string {
-  return textOf(reply.platform === 'ios' ? reply.data.versionCode : reply.data.softVersion)
+  return stringOf(reply.platform === 'ios' ? reply.data.versionCode : reply.data.softVersion)
 }
 
 /** The battery percentage, undefined when the lock sent none. */
 export function powerOf(reply: LockReply): number | undefined {
-  return numberOf(reply.data.power)
+  return numberOf(reply.data.power, undefined)
 }
 
 /** The firmware update's progress (below 100 a percentage, 100 done), 0 when the answer holds none. */
 export function progressOf(reply: LockReply): number {
-  return numberOf(reply.data.progress) ?? 0
+  return numberOf(reply.data.progress)
 }
 
 /** The enrolment step (Android `currRecord`; iOS the part of `curRecord` after its first "0"), 0 when none. */
 export function enrolStepOf(reply: LockReply): number {
-  if (reply.platform === 'android') return Math.trunc(numberOf(reply.data.currRecord) ?? 0)
-  const record = textOf(reply.data.curRecord)
+  if (reply.platform === 'android') return Math.trunc(numberOf(reply.data.currRecord))
+  const record = stringOf(reply.data.curRecord)
   const at = record.indexOf('0')
   if (at < 0) return 0
-  return Math.trunc(numberOf(record.slice(at + 1)) ?? 0)
+  return Math.trunc(numberOf(record.slice(at + 1)))
 }
 
 /** The lock's number of a fingerprint just enrolled. */
 export function fingerprintNoOf(reply: LockReply): string {
-  return textOf(reply.data.fingerprintNo)
+  return stringOf(reply.data.fingerprintNo)
 }
 
 /** The numbers of the fingerprints the lock holds (Android `fingerprints`, iOS `data`); none when missing. */
@@ -150,13 +140,13 @@ export function fingerprintsOf(reply: LockReply): string[] {
   if (!Array.isArray(list)) return []
   return list
     .filter(isRecord)
-    .map((item) => textOf(item.fingerprintNo))
+    .map((item) => stringOf(item.fingerprintNo))
     .filter((no) => no !== '')
 }
 
 /** The auth code the lock gave a newly registered key. */
 export function authCodeOf(reply: LockReply): string {
-  return textOf(reply.data.authCode)
+  return stringOf(reply.data.authCode)
 }
 
 /* ------------------------------------------------------------------ calls */

@@ -12,10 +12,10 @@ export interface MapAppPlace {
   name: string
 }
 
-/** The AMap app on Android, by package name. */
-export const amapPackage = 'com.autonavi.minimap'
-/** Baidu Maps on Android, by package name. */
-export const baiduPackage = 'com.baidu.BaiduMap'
+/** The AMap app, asked for by its Android package and its action. */
+export const amapApp = { pname: 'com.autonavi.minimap', action: 'androidamap://' }
+/** Baidu Maps, asked for by its Android package and its action. */
+export const baiduApp = { pname: 'com.baidu.BaiduMap', action: 'baidumap://' }
 
 const noAmapText = '本机未安装指定的高德地图应用'
 const noAppText = '本机未安装指定的地图应用'
@@ -92,7 +92,7 @@ function openOrAlert(link: string): void {
 export async function openAmapRoute(start: MapAppPlace, end: MapAppPlace, mode: number): Promise<void> {
   const links = amapRouteLinks(start, end, mode)
   if (device.platform() === 'android') {
-    if (device.isAppInstalled(amapPackage)) device.openURL(links.android)
+    if (device.isAppInstalled(amapApp)) device.openURL(links.android)
     else await ui.alert(noAmapText)
     return
   }
@@ -160,8 +160,8 @@ export function pointLinks(place: MapAppPlace): {
 export async function openPointInMapApp(place: MapAppPlace): Promise<void> {
   const links = pointLinks(place)
   if (device.platform() === 'android') {
-    const hasBaidu = device.isAppInstalled(baiduPackage)
-    const hasAmap = device.isAppInstalled(amapPackage)
+    const hasBaidu = device.isAppInstalled(baiduApp)
+    const hasAmap = device.isAppInstalled(amapApp)
     if (hasBaidu && hasAmap) {
       const choice = await ui.actionSheet({ title: sheetTitle, items: ['百度地图', '高德地图'] })
       if ('index' in choice) openOrAlert(choice.index === 0 ? links.android.baidu : links.android.amap)

@@ -2,7 +2,8 @@
 // them straight into floats drifts (0.1 × 3 gives 0.30000000000000004), so every amount that
 // is computed or re-written is read from its decimal text into cents, worked on as whole
 // numbers and written back with `centsText` (two decimals) or `centsShort` (no trailing zeros).
-// Amounts the app only shows as the server sent them never pass through here.
+// Amounts the app only shows as the server sent them never pass through here. Checks and caps
+// compare amounts exactly as sent (`compareAmounts`): rounding first would make "0.001" zero.
 
 /** A decimal read into its digits: `negative`, the digits without a point, how many are decimals. */
 interface Decimal {
@@ -13,7 +14,13 @@ interface Decimal {
 
 const decimalForm = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 
-/** Reads a number or a decimal text ("8", "12.5", "-0.30", " 1e2 "); anything else gives null. */
+/** The largest exponent an amount may carry; beyond it ("1e999999999") the text is no amount. */
+const mostExponent = 100
+
+/**
+ * Reads a number or a decimal text ("8", "12.5", "-0.30", " 1e2 "); anything else, and an
+ * exponent no amount of money has, gives null.
+ */
 function readDecimal(value: unknown): Decimal | null {
   let text: string
   if (typeof value === 'number') {
@@ -28,8 +35,10 @@ function readDecimal(value: unknown): Decimal | null {
   if (!match) return null
   const [, sign, whole, fraction = '', exponent = '0'] = match
   if (whole === '' && fraction === '') return null
+  const power = Number(exponent)
+  if (!(Math.abs(power) <= mostExponent)) return null
   let digits = whole + fraction
-  let scale = fraction.length - Number(exponent)
+  let scale = fraction.length - power
   if (scale < 0) {
     digits += '0'.repeat(-scale)
     scale = 0
@@ -63,6 +72,26 @@ function safeNumber(value: bigint): number | null {
 export function toCents(value: unknown): number | null {
   const decimal = readDecimal(value)
   return decimal ? safeNumber(scaled(decimal, 2)) : null
+}
+
+/**
+ * Compares two amounts (numbers or decimal texts) exactly as they were sent, with no rounding:
+ * below 0 when `a` is less, 0 when equal, above 0 when more; null when either is no number.
+ * Checks and caps go by this; cents are only for showing and summing.
+ */
+export function compareAmounts(a: unknown, b: unknown): number | null {
+  const x = readDecimal(a)
+  const y = readDecimal(b)
+  if (!x || !y) return null
+  const scale = Math.max(x.scale, y.scale)
+  const left = scaled(x, scale)
+  const right = scaled(y, scale)
+  return left === right ? 0 : left < right ? -1 : 1
+}
+
+/** Whether an amount is exactly zero as sent ("0.001" is not); false when it is no number. */
+export function isZeroAmount(value: unknown): boolean {
+  return compareAmounts(value, 0) === 0
 }
 
 /**

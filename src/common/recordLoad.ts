@@ -3,6 +3,7 @@
 // 'done' once it has, 'failed' (with what happened) when the call ended without it. The page
 // keeps one `recordLoad()` per part in its data and draws the part through `loadState.vue`.
 import { replyMessage } from './helpers'
+import type { ListPaging } from './pagedList'
 
 export type RecordLoadState = 'loading' | 'done' | 'failed'
 
@@ -41,6 +42,15 @@ export function loadFailed(load: RecordLoad, failure: unknown): void {
   if (load.state === 'done') return
   load.state = 'failed'
   load.message = replyMessage(failure, loadFailedText)
+}
+
+/**
+ * A list drawn whole from its first page (no list line under it) read as a part's load: loading
+ * until a page has come, failed when the try before that failed; once shown, it stays shown.
+ */
+export function listLoad(paging: ListPaging<unknown>): RecordLoad {
+  if (paging.loaded) return { state: 'done', message: '' }
+  return { state: paging.listState === 'error' ? 'failed' : 'loading', message: '' }
 }
 
 /** Follows one call: started now, done when it fulfils, failed when it rejects; the result passes through. */

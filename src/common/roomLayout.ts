@@ -1,7 +1,7 @@
 // The room layout as the app writes it, "2室1厅1卫": the one builder of the detail page, its
 // layout sheet, the share card and poster, the bills, bookings, commute and lease pages and the
 // house cards.
-import { countOf } from './serverValues'
+import { numberOf } from './serverValues'
 
 /** What a layout is read from: the counts of bedrooms (室), living rooms (厅) and bathrooms (卫). */
 export interface RoomCounts {
@@ -22,7 +22,7 @@ export function roomLayoutText(room: RoomCounts, options: { leaveOutZeros?: bool
   ]
   return parts
     .map(([value, unit]) => {
-      const n = countOf(value)
+      const n = numberOf(value)
       return options.leaveOutZeros && n === 0 ? '' : `${n}${unit}`
     })
     .join('')

@@ -2,9 +2,14 @@
 // search box. A module of its own with no imports, so the rich-text sanitiser and the map markup
 // can use it without the rest of the helpers.
 
-/** A server value as text: absent (undefined or null) gives the empty text. */
+/**
+ * A server value as text: a text, a number or a truth value as it reads; anything else (absent,
+ * null, a record, a list) gives the empty text, so a wrong-typed field never draws "[object Object]".
+ */
 export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
 }
 
 const htmlEntities: Record<string, string> = {

@@ -61,8 +61,8 @@ describe('device stand-in', () => {
     device.openURL('alipays://platformapi/startapp?x=2', onFail)
     await Promise.resolve()
     expect(onFail).toHaveBeenCalledTimes(1)
-    expect(device.isAppInstalled('com.autonavi.minimap')).toBe(true)
-    expect(device.isAppInstalled('com.baidu.BaiduMap')).toBe(false)
+    expect(device.isAppInstalled({ pname: 'com.autonavi.minimap', action: 'androidamap://' })).toBe(true)
+    expect(device.isAppInstalled({ pname: 'com.baidu.BaiduMap', action: 'baidumap://' })).toBe(false)
     expect(deviceStandIn.callsOf('openURL').map((a) => a[0])).toHaveLength(3)
   })
 

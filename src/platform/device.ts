@@ -31,7 +31,7 @@ export interface DeviceStandInSettings {
   cacheSize: number
   /** What the Android cache directory holds; removing an entry takes its size off `cacheSize`. */
   cacheDirectory: StandInCacheEntry[]
-  /** Ids (package names or schemes) of apps that count as installed. */
+  /** Package names or actions ("androidamap://") of the apps that count as installed. */
   installedApps: string[]
   /** URL schemes (without ":") that another app opens. */
   openableSchemes: string[]
@@ -330,8 +330,8 @@ export const device: Device & IosApplication = {
     settings.cacheSize = Math.max(0, settings.cacheSize - found.size)
   },
   openURL,
-  isAppInstalled(id) {
-    return settings.installedApps.includes(id)
+  isAppInstalled({ pname, action }) {
+    return settings.installedApps.includes(pname) || settings.installedApps.includes(action)
   },
   shareToWeChat: (options) => wechat('shareToWeChat', options),
   launchMiniProgram,

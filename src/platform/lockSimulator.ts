@@ -2,8 +2,9 @@
 // browser: it answers every plug-in operation as the Android plug-in (a JSON text with `success`,
 // `info`, `data`) or the iOS one (a record with `code` and the results beside it) would, and keeps
 // per lock its keys, door passwords, fingerprints, battery, firmware version and open log.
-// A lock first met is made on connect (86 %, firmware "1.0.3") and takes any key set until a test
-// seeds keys. Tests turn Bluetooth off, make a call fail with a code, silence it, or drop the link.
+// A lock first met is made on connect (86 %, firmware "1.0.3"; the sample lock with its fingerprint)
+// and takes any key set until a test seeds keys. Tests turn Bluetooth off, make a call fail with a
+// code, silence it, or drop the link.
 // In the browser the same controls are reachable as `lanqiLockStandIn`.
 import { clock } from './clock'
 import { device } from './device'
@@ -70,6 +71,15 @@ function freshSettings(): Settings {
   return { bluetooth: true, failing: new Map(), silent: new Set(), scripts: new Map(), stepMs: 500 }
 }
 
+/**
+ * What a lock already holds when it is first met: the sample flat's lock carries the fingerprint
+ * the stand-in server records for it (number 1, the sample tenant's "右手食指"), so the two
+ * stand-ins agree and the first visit to the fingerprints finds it on both sides.
+ */
+export const installedLocks: Readonly<Record<string, { fingerprints: readonly [number, string][] }>> = {
+  LK20230001: { fingerprints: [[1, '1001']] },
+}
+
 function newLock(lockerId: string): SimulatedLock {
   return {
     lockerId,
@@ -77,7 +87,7 @@ function newLock(lockerId: string): SimulatedLock {
     softVersion: '1.0.3',
     keys: null,
     passwords: new Map(),
-    fingerprints: new Map(),
+    fingerprints: new Map(installedLocks[lockerId]?.fingerprints ?? []),
     fingerprintCapacity: 20,
     opens: [],
     connected: false,

@@ -35,6 +35,10 @@ export interface PageEntry {
   isQuit?: boolean
   noTitleBar?: boolean
   transparentTitleBar?: boolean
+  /** The page's own title-bar background (a CSS colour; the window default otherwise). */
+  titleBackground?: string
+  /** The background of the title bar's back button (a CSS colour; none otherwise). */
+  backButtonBackground?: string
   titleButton?: TitleButton
   pullDownRefresh?: boolean
   /** Distance from the bottom in px at which onReachBottom runs (host default 50). */
@@ -130,8 +134,13 @@ export interface Rect {
 }
 
 export interface PageTimerOptions {
-  /** The step needs its page on top (a go-back, a replace, a relaunch). */
+  /** The step needs its page on top (it acts on the page shown). */
   onTop?: boolean
+  /**
+   * The step takes its page away (a go-back, a replace, a relaunch, a tab switch): it needs the
+   * page on top, and until it is due the page counts as leaving (`isLeaving`).
+   */
+  leaves?: boolean
 }
 
 export interface PageHost {
@@ -151,6 +160,15 @@ export interface PageHost {
    * Returns what cancels the step.
    */
   later(owner: object, ms: number, step: () => void, options?: PageTimerOptions): () => void
+  /** Whether the page `owner` belongs to has a delayed step on its way that takes it away (a go-back, a replace). */
+  isLeaving(owner: object): boolean
+  /** Whether the page `owner` belongs to is on top (true for an owner that belongs to no page). */
+  isShown(owner: object): boolean
+  /**
+   * Where a component puts a layer that covers the whole of its page, title bar included (a
+   * teleport target); 'body' (the whole column) outside a page.
+   */
+  pageCover(owner: object): string
   switchTab(url: string): Promise<boolean>
   stack(): readonly PageRecord[]
   currentPage(): PageRecord | undefined
@@ -270,9 +288,21 @@ export interface CacheEntry {
   isDirectory: boolean
 }
 
+/** An app asked for by its Android package name (`pname`) and by its action, a URL scheme ("androidamap://"). */
+export interface InstalledAppQuery {
+  pname: string
+  action: string
+}
+
 export interface Device {
   platform(): PlatformName
-  systemInfo(): { platform: PlatformName; windowHeight: number; windowWidth: number; screenHeight: number; statusBarHeight: number }
+  systemInfo(): {
+    platform: PlatformName
+    windowHeight: number
+    windowWidth: number
+    screenHeight: number
+    statusBarHeight: number
+  }
   uniqueId(): string
   channel(): string
   lockOrientation(orientation: 'portrait-primary'): void
@@ -290,7 +320,8 @@ export interface Device {
   /** Android: removes one cache entry, a directory with everything in it. */
   removeCacheEntry(entry: CacheEntry): Promise<void>
   openURL(url: string, onFail?: (err: unknown) => void): void
-  isAppInstalled(id: string): boolean
+  /** Whether an app is installed, asked by its Android package name and by its action (URL scheme). */
+  isAppInstalled(app: InstalledAppQuery): boolean
   shareToWeChat(options: { scene: 'session' | 'timeline'; imageUrl?: string; type?: number }): Promise<void>
   launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
   /** The system share service's entries (rejects with { errMsg } when the list cannot be had). */
@@ -348,7 +379,10 @@ export interface OneTapPhoneLookup {
 }
 
 export type BleCallback = (reply: unknown) => void
-export type BlePlugin = Record<string, (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void>
+export type BlePlugin = Record<
+  string,
+  (args?: Record<string, unknown> | BleCallback, cb?: BleCallback) => void
+>
 
 export interface UpdateInstaller {
   install(tempFilePath: string): Promise<void>

@@ -63,6 +63,16 @@ describe('toast', () => {
     expect(text()).toContain('second')
   })
 
+  it('names the toast dialog after its words, and the loading overlay "加载中"', async () => {
+    const name = () => document.querySelector('.van-toast[role="dialog"]')?.getAttribute('aria-label')
+    ui.toast({ title: '请输入手机号' })
+    await nextTick()
+    expect(name()).toBe('请输入手机号')
+    ui.showLoading()
+    await nextTick()
+    expect(name()).toBe('加载中')
+  })
+
   it('marks success and blocks taps when asked', async () => {
     ui.toast({ title: '下载完成', success: true, mask: true })
     await nextTick()
@@ -179,6 +189,29 @@ describe('action sheet and pickers', () => {
     expect(text()).toContain('禾山')
     tap('确定')
     await expect(picker).resolves.toEqual({ indexes: [1, 0] })
+  })
+
+  it.each([
+    [
+      'a picker of two columns',
+      () => ui.picker({ title: '区域', columns: [[{ text: '思明区', value: 0 }], []] }),
+      ['区域 第1列', '区域 第2列'],
+    ],
+    [
+      'a picker of one column',
+      () => ui.picker({ title: '性别', columns: [[{ text: '男', value: 1 }]] }),
+      ['性别'],
+    ],
+    ['a date picker', () => ui.datePicker({ title: '生日' }), ['年', '月', '日']],
+  ])('%s names each column a group of its buttons, no list', async (_case, open, names) => {
+    void open()
+    await vi.waitFor(() => expect(document.querySelector('.van-picker-column__wrapper')).not.toBeNull())
+    await nextTick()
+    const columns = [...document.querySelectorAll('.van-picker-column__wrapper')]
+    expect(columns.map((c) => [c.getAttribute('role'), c.getAttribute('aria-label')])).toEqual(
+      names.map((name) => ['group', name]),
+    )
+    tap('取消')
   })
 
   it('cancels a picker', async () => {

@@ -255,6 +255,18 @@ function dropCurrent(): void {
   if (view) void nextTick(() => view.unmount())
 }
 
+/**
+ * Vant draws a toast as a dialog with no name: it is named after its words (the loading overlay
+ * "加载中" while it has none), set again whenever the toast redraws.
+ */
+function toastNamed(name: () => string) {
+  const mark = (vnode: VNode) => {
+    const box = (vnode.el as Node | null)?.parentElement?.querySelector('.van-toast')
+    box?.setAttribute('aria-label', name())
+  }
+  return { onVnodeMounted: mark, onVnodeUpdated: mark }
+}
+
 /** Puts a toast or the overlay up (once the toast part is there: then `up` runs). */
 function putUp(
   kind: ToastSlot['kind'],
@@ -273,6 +285,7 @@ function putUp(
     slot.view = mount(
       () =>
         h(Toast, {
+          ...toastNamed(() => state.message || (type === 'loading' ? '加载中' : '提示')),
           show: state.show,
           message: state.message,
           type,
@@ -455,6 +468,23 @@ function bottomSheet(
   return () => (settle ? settle(false) : finishOnce(false))
 }
 
+/**
+ * Vant draws each picker column as a <ul> of <li role="button">, which is no list: each column
+ * becomes a named group of its buttons instead (set again whenever the picker redraws).
+ */
+function columnsAsGroups(names: (column: number, count: number) => string) {
+  const mark = (vnode: VNode) => {
+    const root = vnode.el
+    if (!(root instanceof Element)) return
+    const columns = [...root.querySelectorAll('.van-picker-column__wrapper')]
+    columns.forEach((column, i) => {
+      column.setAttribute('role', 'group')
+      column.setAttribute('aria-label', names(i, columns.length))
+    })
+  }
+  return { onVnodeMounted: mark, onVnodeUpdated: mark }
+}
+
 function picker(options: PickerOptions): PickerHandle {
   const columns = reactive((options.columns ?? []).map((column) => entriesOf(column)))
   const selected = reactive(columns.map((column, i) => rowWithin(options.selected?.[i], column.length)))
@@ -478,6 +508,9 @@ function picker(options: PickerOptions): PickerHandle {
     options.title ?? '',
     (Picker, finish) =>
       h(Picker, {
+        ...columnsAsGroups((i, count) =>
+          count > 1 ? `${options.title || '选择'} 第${i + 1}列` : options.title || '选择',
+        ),
         columns: columns.map((column) => column.slice()),
         modelValue: selected.map((row) => (row < 0 ? '' : row)),
         title: options.title ?? '',
@@ -547,6 +580,7 @@ function datePicker(options: DatePickerOptions = {}): Promise<{ value: string } 
       options.title ?? '',
       (DatePicker, finish) =>
         h(DatePicker, {
+          ...columnsAsGroups((i) => ['年', '月', '日'][i] ?? `第${i + 1}列`),
           modelValue: value.slice(),
           minDate: min,
           maxDate: max,

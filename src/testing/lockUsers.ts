@@ -29,7 +29,7 @@ export function addVisitorPassword(fields: Partial<MockLockPassword> = {}): Mock
     pwdNo: 7,
     password: '864209',
     state: 0,
-    endTime: '1799999999',
+    endTime: '2027-01-15 15:59:59',
     useMaxLimit: '3',
     roleType: 2,
     ...fields,

@@ -1,6 +1,6 @@
 // The stand-in rental server of the unit tests, on msw's node interceptor.
 import { setupServer } from 'msw/node'
-import { http, type RequestHandler } from 'msw'
+import type { RequestHandler } from 'msw'
 import { handlers, resetStandIn } from '../../mock/handlers'
 import { recordRequests } from '../../mock/handlers/control'
 import { apiPath } from '../../mock/requestLog'
@@ -50,29 +50,6 @@ export function requestEvents(): number {
  */
 export function useHandlers(...overrides: RequestHandler[]): void {
   server.use(recordRequests, ...overrides)
-}
-
-/**
- * Holds back every reply of one server path (as "/house/room/search-house") until `release()`;
- * a released reply is `fault()` (the network lost, by default) until `pass()`, after which the
- * stand-in answers as usual.
- */
-export function holdReplies(path: string, fault: () => Response = () => Response.error()) {
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  let failing = true
-  useHandlers(
-    http.all(`*/api${path}`, async () => {
-      await held
-      return failing ? fault() : undefined
-    }),
-  )
-  return {
-    release: () => release(),
-    pass: () => {
-      failing = false
-    },
-  }
 }
 
 export function startMockServer(): void {

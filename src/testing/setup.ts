@@ -14,6 +14,7 @@ import { loadGlobalComponents } from '@/pages/components'
 import { loadImClient } from '@/tim/client'
 import { resetStandIn, server, startMockServer } from './mockServer'
 import { runCleanups } from './cleanups'
+import { resetTestLayout } from './layout'
 // The app shell's test defaults (store, page helpers, global components) for every mounted app.
 import './appShell'
 
@@ -36,6 +37,7 @@ beforeEach(() => {
   resetStandIn()
   storage.clear()
   resetPlatform()
+  resetTestLayout()
 })
 
 afterEach(async () => {

@@ -57,7 +57,11 @@ export function toastFailure(page: Pick<ApiPage, '$toast'>, failure: unknown, fa
  * true once the reply has been read, false when the call failed (never rejects), so a guarded
  * button learns how its call ended.
  */
-export function pageRequest<T = unknown>(page: ApiPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
+export function pageRequest<T = unknown>(
+  page: ApiPage,
+  options: HttpOptions,
+  rule: PageRequest<T>,
+): Promise<boolean> {
   const fail = rule.fail ?? 'log'
   const load = rule.load
   if (load) loadStarted(load)

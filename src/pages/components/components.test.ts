@@ -39,20 +39,23 @@ describe('global components', () => {
 describe('lockLoading', () => {
   it('covers the page with the logo and the title while the store flag is set, and swallows touch moves', async () => {
     const store = createGlobalStore()
+    // Outside a page the overlay covers the whole column (the body).
     const w = track(mount(lockLoading, { props: { title: '开锁中...' }, global: { plugins: [store] } }))
-    expect(w.find('.lock-loading').exists()).toBe(false)
+    const overlay = () => document.body.querySelector<HTMLElement>(':scope > .lock-loading')
+    await nextTick()
+    expect(overlay()).toBeNull()
     store.state.lockLoading = true
     await nextTick()
-    expect(w.find('img').attributes('src')).toBe('/static/logo.gif')
-    expect(w.text()).toBe('开锁中...')
+    expect(overlay()?.querySelector('img')?.getAttribute('src')).toBe('/static/logo.gif')
+    expect(overlay()?.textContent).toBe('开锁中...')
     const move = new Event('touchmove', { cancelable: true, bubbles: true })
-    w.find('.lock-loading').element.dispatchEvent(move)
+    overlay()?.dispatchEvent(move)
     expect(move.defaultPrevented).toBe(true)
     await w.setProps({ title: '' })
-    expect(w.find('p').exists()).toBe(false)
+    expect(overlay()?.querySelector('p')).toBeNull()
     store.state.lockLoading = false
     await nextTick()
-    expect(w.html()).toBe('<!--v-if-->')
+    expect(overlay()).toBeNull()
   })
 })
 

@@ -3,7 +3,7 @@
 import type { HouseRoom } from '@/common/api/house/types'
 import { rentalTypeNames } from '@/common/leaseText'
 import { roomLayoutText } from '@/common/roomLayout'
-import { countOf } from '@/common/serverValues'
+import { numberOf } from '@/common/serverValues'
 
 /** `FitmentType`: the fit-out names by code. */
 export const FIXTYPE: Readonly<Record<number, string>> = { 10: '毛坯', 20: '简装', 30: '精装', 40: '豪装' }
@@ -37,7 +37,7 @@ export function cardTitle(room: CardRoom): string {
 
 /** The rental type and the floor area joined by " | "; a missing part leaves the separator out. */
 export function cardDescription(room: CardRoom): string {
-  const parts = [nameOf(RENTALTYPE, room.rentalType), countOf(room.square) !== 0 ? `${room.square}m²` : '']
+  const parts = [nameOf(RENTALTYPE, room.rentalType), numberOf(room.square) !== 0 ? `${room.square}m²` : '']
   return parts.filter(Boolean).join(' | ')
 }
 

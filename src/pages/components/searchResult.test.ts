@@ -10,7 +10,8 @@ import { server, useHandlers } from '@/testing/mockServer'
 import { signInOn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { refuse } from '@mock/reply'
-import searchResult, { revealStep } from './searchResult.vue'
+import { testLayout } from '@/testing/layout'
+import searchResult from './searchResult.vue'
 import { cardDescription, cardLabels, cardTitle } from './houseCardText'
 
 const listPath = 'pages/view/t/list'
@@ -55,6 +56,7 @@ async function openList(props: Record<string, unknown>): Promise<AppHandle<RootS
 }
 
 const cards = () => [...document.querySelectorAll('.search-result__entry')]
+const names = () => cards().map((c) => c.textContent!.match(/房\d+/)?.[0] ?? '')
 
 describe('the card texts', () => {
   it.each([
@@ -174,41 +176,73 @@ describe('drawing a growing list', () => {
     return { app, list }
   }
 
-  it('draws a first list whole, an appended page card by card, and a new list whole again', async () => {
-    const { app, list } = await openGrowing(rooms(1, 20))
+  it('draws a first list whole, an appended page at once, and a new list whole again', async () => {
+    const { list } = await openGrowing(rooms(1, 20))
     expect(cards()).toHaveLength(20)
 
     list.value = list.value.concat(rooms(21, 20))
     await nextTick()
-    expect(cards()).toHaveLength(20 + revealStep)
-    await app.flush()
     expect(cards()).toHaveLength(40)
     expect(cards()[39]!.textContent).toContain('房40')
     // The rows of the page before are the page's reactive rows by now: still the same rooms.
     list.value = list.value.concat(rooms(41, 20))
     await nextTick()
-    expect(cards()).toHaveLength(40 + revealStep)
-    await app.flush()
-    expect(cards()).toHaveLength(60)
+    expect(names()).toEqual(rooms(1, 60).map((r) => `房${r.id}`))
 
-    // A new search while a page is still coming in: the new rooms at once, nothing of the old.
-    list.value = list.value.concat(rooms(61, 20))
-    await nextTick()
     list.value = rooms(100, 3)
     await nextTick()
-    expect(cards().map((c) => c.textContent!.match(/房\d+/)![0])).toEqual(['房100', '房101', '房102'])
-    await app.flush()
-    expect(cards()).toHaveLength(3)
+    expect(names()).toEqual(['房100', '房101', '房102'])
   })
 
-  it('a page appended while another still comes in joins it, in order', async () => {
-    const { app, list } = await openGrowing(rooms(1, 20))
-    list.value = list.value.concat(rooms(21, 20))
-    await nextTick()
-    list.value = list.value.concat(rooms(41, 20))
-    await nextTick()
-    expect(cards().length).toBeLessThan(60)
-    await app.flush()
-    expect(cards().map((c) => c.textContent!.match(/房\d+/)![0])).toEqual(rooms(1, 60).map((r) => `房${r.id}`))
-  })
+  it.each([
+    { layout: 'column' as const, perLine: 1 },
+    { layout: 'row' as const, perLine: 2 },
+  ])(
+    'on a phone screen, $layout: only the lines near it are drawn, and scrolling draws the others',
+    async ({ layout, perLine }) => {
+      testLayout.screenHeight = 800
+      testLayout.lineHeight = 100
+      const list = reactive({ value: rooms(1, 200) })
+      const ListPage = defineComponent({
+        render: () => h('div', [h(searchResult, { list: list.value, layout })]),
+      })
+      const app = await mountApp<RootState>({
+        registry: createTestRegistry({ pages: [{ path: listPath, component: ListPage }] }),
+      })
+      const drawnLines = () => cards().length / perLine
+      expect(drawnLines()).toBeGreaterThanOrEqual(8)
+      expect(drawnLines()).toBeLessThan(20)
+      expect(names()[0]).toBe('房1')
+      // Every card says where it stands in the whole list.
+      const first = document.querySelector('[role="listitem"]')!
+      expect([first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual(['1', '200'])
+
+      const scroller = document.querySelector<HTMLElement>('.phone-page-scroll')!
+      scroller.scrollTop = 5000
+      scroller.dispatchEvent(new Event('scroll'))
+      await app.advance(0)
+      const shown = names().map((n) => Number(n.slice(1)))
+      expect(shown[0]).toBeGreaterThan(10 * perLine)
+      expect(drawnLines()).toBeLessThan(20)
+      // The room of the lines above stays, so the drawn ones stand where they belong.
+      const above = () =>
+        parseFloat(document.querySelector<HTMLElement>('.search-result__room')!.style.height)
+      expect(above()).toBeGreaterThan(2000)
+      expect(document.querySelector('[role="listitem"]')!.getAttribute('aria-posinset')).toBe(
+        String(shown[0]),
+      )
+
+      scroller.scrollTop = 0
+      scroller.dispatchEvent(new Event('scroll'))
+      await app.advance(0)
+      expect(names()[0]).toBe('房1')
+      expect(above()).toBe(0)
+
+      // Appended rooms are counted at once, drawn when scrolled to.
+      list.value = list.value.concat(rooms(201, 20))
+      await nextTick()
+      expect(document.querySelector('[role="listitem"]')!.getAttribute('aria-setsize')).toBe('220')
+      expect(names()).not.toContain('房220')
+    },
+  )
 })

@@ -506,6 +506,13 @@ describe('window', () => {
           component: recording('T', log),
         },
         {
+          path: 'pages/grey',
+          title: '灰',
+          titleBackground: '#f8f8f8',
+          backButtonBackground: 'rgba(0,0,0,0)',
+          component: recording('G', log),
+        },
+        {
           path: 'pages/icon',
           title: '图标',
           titleButton: { icon: { glyph: '\ue900', font: '/static/icomoon.ttf', size: 16 } },
@@ -541,6 +548,15 @@ describe('window', () => {
 
     await host.openPage('pages/icon')
     expect(bar()?.querySelector('.phone-titlebar-button svg')).not.toBeNull()
+
+    // A page's own bar and back-button colours stand over the window's.
+    const look = () => {
+      const back = bar()?.querySelector<HTMLElement>('.phone-titlebar-back')
+      return [(bar() as HTMLElement).style.background, back?.style.background ?? '']
+    }
+    expect(look()).toEqual(['#ffffff', ''])
+    await host.openPage('pages/grey')
+    expect(look()).toEqual(['#f8f8f8', 'rgba(0, 0, 0, 0)'])
   })
 
   it('shows the tab bar on tab pages only, with badges, and reports tab taps', async () => {
@@ -688,6 +704,8 @@ describe('window', () => {
     })
     log.length = 0
     const scroller = topFrame().querySelector<HTMLElement>('.phone-page-scroll')!
+    // A keyboard reaches the scrolling, even of a page with nothing else to focus.
+    expect(scroller.tabIndex).toBe(0)
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000 })
     Object.defineProperty(scroller, 'clientHeight', { value: 600 })
     const scrollTo = (top: number) => {

@@ -13,9 +13,17 @@ import { MapView } from './mapBridge'
 import { rpxUnit } from './rpx'
 import { appHidden, appShown, openerChannel } from './events'
 import { hideLaunchSplash } from './pageSlot'
-import { hostPageOf, later } from './pageTimers'
+import { isLeaving, isShown, later } from './pageTimers'
 import { hidePopup, showPopup } from './popups'
-import { activeSession, hashFor, isRegistered, topPage, type HostSession } from './session'
+import {
+  activeSession,
+  hashFor,
+  hostPageOf,
+  isRegistered,
+  pageCoverId,
+  topPage,
+  type HostSession,
+} from './session'
 import {
   endSession,
   goBack,
@@ -56,10 +64,16 @@ export const host: PageHost = {
     const page = hostPageOf(owner)
     // Through the handle, so an owner that is no host page (a test's stand-in) goes back plainly.
     const step = page ? () => goBack(delta, page) : () => host.goBack(delta)
-    if (ms > 0) later(owner, ms, step, { onTop: true })
+    if (ms > 0) later(owner, ms, step, { leaves: true })
     else step()
   },
   later,
+  isLeaving,
+  isShown,
+  pageCover(owner) {
+    const page = hostPageOf(owner)
+    return page ? `#${pageCoverId(page)}` : 'body'
+  },
   switchTab,
   stack() {
     return activeSession()?.stack.map((p) => p.record) ?? []

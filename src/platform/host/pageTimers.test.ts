@@ -53,19 +53,26 @@ describe('a delayed go-back from a page', () => {
   const userSteps: [string, string[], () => unknown][] = [
     ['stays on the page', ['pages/tab/a'], () => undefined],
     ['goes back by hand', ['pages/tab/a', 'pages/q'], () => host.goBack(1)],
-    ['opens a page above it', ['pages/tab/a', 'pages/q', 'pages/p', 'pages/r'], () => host.openPage('pages/r')],
+    [
+      'opens a page above it',
+      ['pages/tab/a', 'pages/q', 'pages/p', 'pages/r'],
+      () => host.openPage('pages/r'),
+    ],
     ['switches tabs', ['pages/tab/b'], () => host.switchTab('pages/tab/b')],
     ['replaces it', ['pages/tab/a', 'pages/q', 'pages/r'], () => host.replacePage('pages/r')],
   ]
 
-  it.each(userSteps)('back two pages 1500 ms later, when the user %s, leaves %j', async (_what, stack, act) => {
-    const p = await onP()
-    host.goBackFrom(p, 2, 1500)
-    await act()
-    await flushPromises()
-    await wait(2000)
-    expect(routes()).toEqual(stack)
-  })
+  it.each(userSteps)(
+    'back two pages 1500 ms later, when the user %s, leaves %j',
+    async (_what, stack, act) => {
+      const p = await onP()
+      host.goBackFrom(p, 2, 1500)
+      await act()
+      await flushPromises()
+      await wait(2000)
+      expect(routes()).toEqual(stack)
+    },
+  )
 
   it('is dropped when a back the user asked for earlier is still on its way', async () => {
     const p = await onP()
@@ -73,6 +80,19 @@ describe('a delayed go-back from a page', () => {
     host.goBackFrom(p, 1)
     await flushPromises()
     expect(routes()).toEqual(['pages/tab/a', 'pages/q'])
+  })
+
+  it('counts the page as leaving until the step is due, and shown only while on top', async () => {
+    const p = await onP()
+    expect([host.isLeaving(p), host.isShown(p)]).toEqual([false, true])
+    host.goBackFrom(p, 1, 1500)
+    host.later(p, 100, () => undefined, { onTop: true })
+    expect(host.isLeaving(p)).toBe(true)
+    await host.openPage('pages/r')
+    expect(host.isShown(p)).toBe(false)
+    await wait(1500)
+    expect(host.isLeaving(p)).toBe(false)
+    expect(host.isShown({})).toBe(true)
   })
 
   it('goes back at once without a delay', async () => {

@@ -170,6 +170,20 @@ export function markPageSlot<T extends object>(type: T): T {
   return type
 }
 
+/**
+ * The host page a page, or a component inside one, belongs to. Null for anything the host did not
+ * draw in a page (the launch component, a popup, a plain record standing in for a page).
+ */
+export function hostPageOf(owner: object | null | undefined): HostPage | null {
+  const internal = (owner as Partial<ComponentPublicInstance> | null | undefined)?.$
+  return internal ? pageOfInstance(internal) : null
+}
+
+/** The id of the layer over the whole of a page's frame, title bar included. */
+export function pageCoverId(page: HostPage): string {
+  return `phone-page-cover-${page.record.id}`
+}
+
 /** The host page an instance belongs to (the instance may be the page root or any component inside it). */
 export function pageOfInstance(inst: ComponentInternalInstance | null | undefined): HostPage | null {
   for (let i = inst ?? null; i; i = i.parent) {

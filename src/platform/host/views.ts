@@ -17,7 +17,7 @@ import { cssLength } from './rpx'
 import { tabTapped } from './events'
 import { PageSlot } from './pageSlot'
 import { loadPullRefresh, pullRefreshControl } from './pullRefresh'
-import { isTabEntry, topPage, type HostPage, type HostSession, type PopupView } from './session'
+import { isTabEntry, pageCoverId, topPage, type HostPage, type HostSession, type PopupView } from './session'
 import { backFromArrow } from './stack'
 import {
   attachScroller,
@@ -26,6 +26,7 @@ import {
   rememberScroll,
   restoreScroll,
   setRefreshing,
+  titleBarLook,
   titleButtonTapped,
 } from './window'
 
@@ -98,22 +99,18 @@ const TitleBar = defineComponent({
   render() {
     const { page, session } = this
     const entry = page.record.entry
-    const defaults = session.registry.window
     const transparent = entry.transparentTitleBar === true
-    // A transparent bar turns solid as the page scrolls under it.
     const solid = transparent ? Math.min(page.view.scrollTop / 120, 1) : 1
-    const textColor = defaults?.titleTextColor === 'white' ? '#fff' : '#000'
-    const style = transparent
-      ? { background: `rgba(255,255,255,${solid})`, color: textColor, boxShadow: solid >= 1 ? '' : 'none' }
-      : { background: defaults?.titleBackground || '#fff', color: textColor }
+    const look = titleBarLook(session, page)
     const button = entry.titleButton
-    return h('div', { class: ['phone-titlebar', transparent && 'is-transparent'], style }, [
+    return h('div', { class: ['phone-titlebar', transparent && 'is-transparent'], style: look.bar }, [
       this.showBack
         ? h(
             'button',
             {
               type: 'button',
               class: 'phone-titlebar-back',
+              style: look.back,
               'aria-label': '返回',
               onClick: () => backFromArrow(page),
             },
@@ -217,6 +214,8 @@ const PageFrame = defineComponent({
         },
       },
       [
+        // First, so it is there before the page mounts what it puts into it.
+        h('div', { class: 'phone-page-cover', id: pageCoverId(page) }),
         h(
           'div',
           {
@@ -232,6 +231,8 @@ const PageFrame = defineComponent({
               {
                 ref: 'scroll',
                 class: ['phone-page-scroll', page.view.scrollHolds > 0 && 'is-held'],
+                // A keyboard reaches the page's scrolling even where the page has nothing to focus.
+                tabindex: 0,
                 onScroll: (event: Event) => pageScrolled(page, event.currentTarget as HTMLElement),
               },
               [content],

@@ -3,11 +3,11 @@
 // onReachBottom) and measuring an element of the page.
 import { nextTick } from 'vue'
 import type { Rect } from '../types'
-import { hostPageOf } from './pageTimers'
 import {
   activeSession,
   defaultTitle,
   hook,
+  hostPageOf,
   requireTop,
   topPage,
   type HostPage,
@@ -38,6 +38,26 @@ export function documentTitle(s: HostSession): string {
   if (!top) return appName
   const own = top.record.entry.title !== undefined || top.view.title !== defaultTitle(s, top.record.entry)
   return (own && top.view.title) || appName
+}
+
+/** How the page's title bar and its back button are drawn: its own settings over the window's. */
+export function titleBarLook(
+  s: HostSession,
+  page: HostPage,
+): { bar: Record<string, string>; back: Record<string, string> | undefined } {
+  const entry = page.record.entry
+  const defaults = s.registry.window
+  const color = defaults?.titleTextColor === 'white' ? '#fff' : '#000'
+  const back = entry.backButtonBackground ? { background: entry.backButtonBackground } : undefined
+  if (entry.transparentTitleBar) {
+    // A transparent bar turns solid as the page scrolls under it.
+    const solid = Math.min(page.view.scrollTop / 120, 1)
+    return {
+      bar: { background: `rgba(255,255,255,${solid})`, color, boxShadow: solid >= 1 ? '' : 'none' },
+      back,
+    }
+  }
+  return { bar: { background: entry.titleBackground || defaults?.titleBackground || '#fff', color }, back }
 }
 
 export function titleButtonTapped(page: HostPage): void {

@@ -1,5 +1,6 @@
 // The area API: the common configuration (price bands, features, sizes, nearby distances) for
 // pages that fill their own pickers. Page style; it writes nothing into the page.
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, type ApiPage } from '../request'
 import type { ApiReply } from '../types'
 import { commonConfigFromServer } from '../house/rooms'
@@ -7,11 +8,18 @@ import type { CommonConfigReply } from '../house/types'
 
 export const areaApi = {
   /** The whole reply, its data read into a `CommonConfigReply`, handed to `done`. */
-  getAll(page: ApiPage, done?: (reply: ApiReply<CommonConfigReply>) => void): void {
+  getAll(
+    page: ApiPage & { featuresLoad?: RecordLoad },
+    done?: (reply: ApiReply<CommonConfigReply>) => void,
+  ): void {
     pageRequest(
       page,
       { url: '/admin/common-config/get-all', data: {} },
-      { name: 'getAll', done: (reply) => done?.({ ...reply, data: commonConfigFromServer(reply.data) }) },
+      {
+        name: 'getAll',
+        load: page.featuresLoad,
+        done: (reply) => done?.({ ...reply, data: commonConfigFromServer(reply.data) }),
+      },
     )
   },
 }

@@ -5,13 +5,15 @@
 // Failures are only logged. Replies that an answer to a newer request has overtaken are dropped:
 // of the marker requests only the latest one's reply is applied, and a community search reply
 // for a text the box no longer holds is not shown.
-import { isRecord, logFailure } from '@/common/helpers'
+import { logFailure } from '@/common/helpers'
+import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import { pageRequest, withQuery, type ApiPage } from '../request'
 import type { ApiReply, CurrentCity } from '../types'
 import { houseRoomFromServer } from '../house/rooms'
 import type { HouseRoom, Id, StationNode, StreetNode } from '../house/types'
 import type { CommunityHit, MapAreaTree, MapCenter, MapDistrict, MapLine, MapMarker, MapQuery } from './types'
+import { idOf, isRecord, numberOf, stringOf } from '@/common/serverValues'
 
 const defaultProvince = '福建省'
 const defaultCity = '厦门市'
@@ -29,6 +31,8 @@ export interface MapFilterFields {
 /** The map search page, as far as the members read and write it. */
 export interface MapSearchPage extends ApiPage, MapFilterFields, ListPaging<HouseRoom> {
   center: MapCenter
+  /** Kept by pages that show that the first markers are on their way. */
+  markersLoad?: RecordLoad
   /** `MapLevel`. */
   mapType: number
   provinceName: string
@@ -68,39 +72,25 @@ export interface LineListPage extends ApiPage {
 
 /* ------------------------------------------------------------------ reading the replies */
 
-function numberOf(value: unknown, fallback = 0): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function idOf(value: unknown): Id | undefined {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined
-}
-
 /** One marker of "/house/room/search-area" with its defaults. */
 export function markerFromServer(row: unknown): MapMarker {
   const r = isRecord(row) ? row : {}
   const marker: MapMarker = {
-    name: textOf(r.name),
+    name: stringOf(r.name),
     num: numberOf(r.num),
     lat: numberOf(r.lat),
     lng: numberOf(r.lng),
   }
   const id = idOf(r.id)
-  if (id !== undefined) marker.id = id
+  if (id !== '') marker.id = id
   const houseId = idOf(r.houseId)
-  if (houseId !== undefined) marker.houseId = houseId
+  if (houseId !== '') marker.houseId = houseId
   if (r.minPrice !== undefined && r.minPrice !== null) marker.minPrice = numberOf(r.minPrice)
   if (typeof r.area === 'string') marker.area = r.area
   const streetId = idOf(r.streetId)
-  if (streetId !== undefined) marker.streetId = streetId
+  if (streetId !== '') marker.streetId = streetId
   const routeId = idOf(r.routeId)
-  if (routeId !== undefined) marker.routeId = routeId
+  if (routeId !== '') marker.routeId = routeId
   if (typeof r.icon === 'string' && r.icon) marker.icon = r.icon
   if (typeof r.siteName === 'string') marker.siteName = r.siteName
   return marker
@@ -113,9 +103,9 @@ function markersOf(data: unknown): MapMarker[] {
 function communityFromServer(row: unknown): CommunityHit {
   const r = isRecord(row) ? row : {}
   return {
-    id: idOf(r.id) ?? '',
-    community: textOf(r.community),
-    address: textOf(r.address),
+    id: idOf(r.id),
+    community: stringOf(r.community),
+    address: stringOf(r.address),
     lng: numberOf(r.lng),
     lat: numberOf(r.lat),
   }
@@ -123,24 +113,24 @@ function communityFromServer(row: unknown): CommunityHit {
 
 function stationFromServer(row: unknown): StationNode {
   const r = isRecord(row) ? row : {}
-  return { id: idOf(r.id) ?? '', siteName: textOf(r.siteName), lng: numberOf(r.lng), lat: numberOf(r.lat) }
+  return { id: idOf(r.id), siteName: stringOf(r.siteName), lng: numberOf(r.lng), lat: numberOf(r.lat) }
 }
 
 function streetFromServer(row: unknown): StreetNode {
   const r = isRecord(row) ? row : {}
-  return { id: idOf(r.id) ?? '', name: textOf(r.name), lng: numberOf(r.lng), lat: numberOf(r.lat) }
+  return { id: idOf(r.id), name: stringOf(r.name), lng: numberOf(r.lng), lat: numberOf(r.lat) }
 }
 
 function lineFromServer(row: unknown): MapLine {
   const r = isRecord(row) ? row : {}
-  const line: MapLine = { id: idOf(r.id) ?? '', routeName: textOf(r.routeName) }
+  const line: MapLine = { id: idOf(r.id), routeName: stringOf(r.routeName) }
   if (typeof r.type === 'number' || typeof r.type === 'string') line.type = r.type
   return line
 }
 
 function districtFromServer(row: unknown): MapDistrict {
   const r = isRecord(row) ? row : {}
-  const district: MapDistrict = { name: textOf(r.name) }
+  const district: MapDistrict = { name: stringOf(r.name) }
   if (typeof r.areaCode === 'string') district.areaCode = r.areaCode
   return district
 }
@@ -217,13 +207,19 @@ export const mapDataApi = {
     latestMapList.set(page, number)
     page.center.markerList = []
     const data = mapQueryOf(page)
+    const load = page.markersLoad
+    if (load) loadStarted(load)
     page
       .$reqHttp({ url: '/house/room/search-area', data: { ...data } })
       .then((reply) => {
         if (latestMapList.get(page) !== number) return
         done?.({ ...reply, data: markersOf(reply.data) })
+        if (load) loadDone(load)
       })
-      .catch((err: unknown) => logFailure('getMapList', err))
+      .catch((err: unknown) => {
+        if (load && latestMapList.get(page) === number) loadFailed(load, err)
+        logFailure('getMapList', err)
+      })
   },
 
   /** One page of the rooms of the chosen community into `listData`; pictures as sent. */

@@ -3,6 +3,7 @@
 // record once here.
 import { http } from '@/common/http'
 import { isRecord } from '@/common/helpers'
+import { withQuery } from '../request'
 import type { ApiReply } from '../types'
 
 /** `TripType`: 10 public transport, 20 driving, 30 riding, 40 walking. */
@@ -46,9 +47,13 @@ export function commuteSettingFromServer(data: unknown): CommuteSetting | null {
 }
 
 export const commuteApi = {
-  /** The signed-in user's commute setting; `data` is null when none is kept. */
-  getHouseCommute(): Promise<ApiReply<CommuteSetting | null>> {
-    return http({ url: '/house/commute', method: 'GET', headerState: 1 }).then((reply) => ({
+  /**
+   * The signed-in user's commute setting; `data` is null when none is kept. The optional query
+   * record goes into the address (every value encoded); the house detail passes none.
+   */
+  getHouseCommute(query: Record<string, unknown> = {}): Promise<ApiReply<CommuteSetting | null>> {
+    const url = withQuery('/house/commute', query)
+    return http({ url, method: 'GET', headerState: 1 }).then((reply) => ({
       ...reply,
       data: commuteSettingFromServer(reply.data),
     }))

@@ -2,12 +2,12 @@
 // setting (and the filter fields of the commute map), and the rooms for rent of one community.
 // Each returns the pending reply with its data read once here.
 import { http } from '@/common/http'
-import { isRecord, textOf } from '@/common/helpers'
 import { withQuery } from '../request'
 import { houseRoomFromServer } from '../house/rooms'
 import type { HouseRoom } from '../house/types'
 import type { ApiReply } from '../types'
 import type { CommuteSetting } from './commute'
+import { isRecord, shownOf, textOf } from '@/common/serverValues'
 
 /** A community of the commute search reply (also storage "currentItem", the route's end). */
 export interface CommuteHouse {
@@ -44,21 +44,17 @@ function coordinate(value: unknown): number {
   return Number.isFinite(n) ? n : Number.NaN
 }
 
-function shown(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
 /** A community row with defaults; rows that are not records are dropped by the caller. */
 export function commuteHouseFromServer(row: Record<string, unknown>): CommuteHouse {
   const copy = JSON.parse(JSON.stringify(row)) as Record<string, unknown>
   return {
     ...copy,
-    houseId: shown(copy.houseId),
+    houseId: shownOf(copy.houseId),
     name: textOf(copy.name),
     lng: coordinate(copy.lng),
     lat: coordinate(copy.lat),
-    minPrice: shown(copy.minPrice),
-    num: shown(copy.num),
+    minPrice: shownOf(copy.minPrice),
+    num: shownOf(copy.num),
   }
 }
 

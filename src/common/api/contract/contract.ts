@@ -3,10 +3,11 @@
 // from named fields and writes the reply into named fields. The contract record is read here
 // once, into `LeaseContract` with defaults; the order table of the API index reads the user
 // centre's lease with the same reader.
-import { clock, host } from '@/platform'
-import { isRecord, logFailure, textOf } from '@/common/helpers'
+import { host } from '@/platform'
+import { logFailure } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import { pageRequest, toastFailure, withQuery, type ApiPage, type RecordPage } from '../request'
+import { codeOf, flagOf, idOf, isRecord, numberOf, recordOf, textOf, textsOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -106,29 +107,6 @@ export interface LeaseContract {
   houseRoomDetailVO: LeaseRoom
 }
 
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-function idOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
-/** A code; absent or not a number reads as null. */
-function codeOf(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
-function countOf(value: unknown): number {
-  return codeOf(value) ?? 0
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
-}
-
 function devicesOf(value: unknown): LeaseDevice[] | null {
   if (!Array.isArray(value)) return null
   return value.map((row) => {
@@ -142,14 +120,10 @@ function feeItemOf(row: unknown): LeaseFeeItem {
   return {
     name: textOf(r.name),
     price: textOf(r.price),
-    mode: countOf(r.mode),
-    quantity: countOf(r.quantity),
-    weType: countOf(r.weType),
+    mode: numberOf(r.mode),
+    quantity: numberOf(r.quantity),
+    weType: numberOf(r.weType),
   }
-}
-
-function flagOf(value: unknown): boolean {
-  return value === true || (codeOf(value) ?? 0) !== 0
 }
 
 function roomOf(value: unknown): LeaseRoom {
@@ -157,7 +131,7 @@ function roomOf(value: unknown): LeaseRoom {
   return {
     houseName: textOf(r.houseName),
     number: textOf(r.number),
-    picList: texts(r.picList),
+    picList: textsOf(r.picList),
     rentalType: codeOf(r.rentalType),
     houseRoomAttribute: { elevator: flagOf(recordOf(r.houseRoomAttribute).elevator) },
     square: textOf(r.square),
@@ -186,7 +160,7 @@ export function leaseContractOf(row: unknown): LeaseContract {
     electricList: devicesOf(r.electricList),
     furnitureList: devicesOf(r.furnitureList),
     otherList: devicesOf(r.otherList),
-    picList: texts(r.picList),
+    picList: textsOf(r.picList),
     userName: textOf(r.userName),
     userSex: codeOf(r.userSex),
     userPhone: textOf(r.userPhone),
@@ -344,7 +318,7 @@ export function applcation(page: ApplicationPage): void {
       name: 'applcation',
       done: () => {
         page.$toast('申请成功')
-        clock.setTimeout(() => host.goBack(2), 300)
+        host.goBackFrom(page, 2, 300)
       },
       fail: (failure) => {
         toastFailure(page, failure, isRefusal(failure) ? alreadyAppliedText : undefined)

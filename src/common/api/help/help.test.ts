@@ -1,3 +1,4 @@
+import { recordLoad } from '@/common/recordLoad'
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -54,7 +55,12 @@ describe('getService', () => {
         }),
       ),
     )
-    const page = apiPage({ sortProblems: [] as HelpTopic[], generalProblems: [] as HelpTopic[], select: -1 })
+    const page = apiPage({
+      sortProblems: [] as HelpTopic[],
+      generalProblems: [] as HelpTopic[],
+      select: -1,
+      topicsLoad: recordLoad(),
+    })
     getService(page)
     await settle()
     expect(page.select).toBe(0)
@@ -75,7 +81,12 @@ describe('getService', () => {
         ok({ sortProblems: [null, { title: 7 }], generalProblems: 'x' }),
       ),
     )
-    const page = apiPage({ sortProblems: [] as HelpTopic[], generalProblems: [] as HelpTopic[], select: -1 })
+    const page = apiPage({
+      sortProblems: [] as HelpTopic[],
+      generalProblems: [] as HelpTopic[],
+      select: -1,
+      topicsLoad: recordLoad(),
+    })
     getService(page)
     await settle()
     expect(page.sortProblems).toEqual([
@@ -88,7 +99,12 @@ describe('getService', () => {
   it('leaves the page as it was when the server refuses', async () => {
     useHandlers(route.post('*/api/user-service-center/query', () => refuse('服务繁忙')))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const page = apiPage({ sortProblems: [] as HelpTopic[], generalProblems: [] as HelpTopic[], select: -1 })
+    const page = apiPage({
+      sortProblems: [] as HelpTopic[],
+      generalProblems: [] as HelpTopic[],
+      select: -1,
+      topicsLoad: recordLoad(),
+    })
     getService(page)
     await settle()
     expect(page.select).toBe(-1)

@@ -5,6 +5,7 @@
 import { pageRequest, type ApiPage } from '@/common/api/request'
 import { getConfig as agreementText, screenWide } from './agreement'
 import { isRecord, textOf as text } from '@/common/helpers'
+import type { RecordLoad } from '@/common/recordLoad'
 
 import type { HelpTopic } from '@/common/api/types'
 
@@ -15,6 +16,7 @@ export interface HelpTreePage extends ApiPage {
   sortProblems: HelpTopic[]
   generalProblems: HelpTopic[]
   select: number
+  topicsLoad: RecordLoad
 }
 
 export interface CustomerPhonePage extends ApiPage {
@@ -49,6 +51,7 @@ export const helpApi = {
       { url: '/user-service-center/query', data: {} },
       {
         name: 'getService',
+        load: page.topicsLoad,
         done: (reply) => {
           const data = isRecord(reply.data) ? reply.data : {}
           page.sortProblems = topicList(data.sortProblems)

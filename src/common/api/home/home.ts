@@ -4,6 +4,7 @@
 // failed call is only written to the log (the fields keep their values, `done` does not run).
 import { pageRequest, withQuery, type ApiPage } from '@/common/api/request'
 import { isRecord, textOf as text } from '@/common/helpers'
+import type { RecordLoad } from '@/common/recordLoad'
 import { getPic } from './openingPicture'
 
 export { getPic, type OpeningPicturePage } from './openingPicture'
@@ -36,6 +37,7 @@ export interface BannerPage extends CityFeedPage {
 
 export interface CityListPage extends ApiPage {
   cityList: OpenCity[]
+  cityLoad?: RecordLoad
 }
 
 export function indexBannerFromServer(row: unknown): IndexBanner {
@@ -60,13 +62,14 @@ function feedCall(
   name: string,
   url: string,
   write: (data: unknown) => void,
-  options: { data?: Record<string, unknown>; headerState?: 0 | 1; done?: () => void } = {},
+  options: { data?: Record<string, unknown>; headerState?: 0 | 1; done?: () => void; load?: RecordLoad } = {},
 ): void {
   pageRequest(
     page,
     { url, data: options.data ?? {}, headerState: options.headerState ?? 0 },
     {
       name,
+      load: options.load,
       done: (reply) => {
         write(reply.data)
         options.done?.()
@@ -93,6 +96,7 @@ export function getCity(page: CityListPage): void {
       (page.cityList = rows(data)
         .map(openCityFromServer)
         .filter((c) => c.cityName !== '')),
+    { load: page.cityLoad },
   )
 }
 

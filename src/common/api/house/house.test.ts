@@ -8,6 +8,7 @@ import { ok, refuse } from '@mock/reply'
 import { signIn, sampleUser } from '@mock/data/users'
 import { findRoom } from '@mock/data/rooms'
 import { houseApi, type MapCover } from './house'
+import { reservationFromServer } from './rooms'
 import { areaApi } from '../area/area'
 import { apiIndex } from '../index'
 import type { FilterPanel, HeartFindQuery, HouseRoom, PriceBand, Reservation, ViewingCounts } from './types'
@@ -578,6 +579,18 @@ describe('a room', () => {
     houseApi.addImchat(fx.page({ detail: { userType, merchantId: 5001, salesmanId: 6001 } }))
     await fx.flush()
     expect(requestLog('/clue/add-imchat-clue')[0].body).toEqual(form)
+  })
+})
+
+describe('a booking with wrong-typed fields', () => {
+  it('reads its room as a room: odd texts, counts and floors draw as empty, never "[object Object]"', () => {
+    const booking = reservationFromServer({
+      id: 1,
+      houseRoom: { houseName: { x: 1 }, room: {}, square: 'big', floor: { n: 5 }, totalFloor: '18', rent: [] },
+    })
+    expect(booking.houseRoom).toMatchObject({ houseName: '', room: 0, square: 0, totalFloor: 18, rent: '' })
+    expect(booking.houseRoom).not.toHaveProperty('floor')
+    expect(booking.houseRoom).not.toHaveProperty('id')
   })
 })
 

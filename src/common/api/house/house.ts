@@ -7,7 +7,7 @@
 // is the list record (`listData`, `pageNo`, `pageSize`, `hasNextPage`, …) and the last argument
 // says which page to ask for.
 import { host } from '@/platform'
-import { OSSImageFormat, isRecord, logFailure, replyMessage } from '@/common/helpers'
+import { OSSImageFormat, logFailure, replyMessage } from '@/common/helpers'
 import {
   readPaged,
   turnPage,
@@ -46,6 +46,7 @@ import type {
   ViewingAppointment,
   ViewingCounts,
 } from './types'
+import { isRecord, recordsOf, stringOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ the calling pages */
 
@@ -423,7 +424,7 @@ export const houseApi = {
       {
         name: 'getCityArea',
         done: (reply) => {
-          page.area[0].children = records<DistrictNode>(reply.data)
+          page.area[0].children = recordsOf<DistrictNode>(reply.data)
           done?.()
         },
       },
@@ -438,7 +439,7 @@ export const houseApi = {
       {
         name: 'getRoute',
         done: (reply) => {
-          page.area[1].children = records<TransitLine>(reply.data)
+          page.area[1].children = recordsOf<TransitLine>(reply.data)
           done?.()
         },
       },
@@ -460,7 +461,7 @@ export const houseApi = {
       {
         name: 'getSite',
         done: (reply) => {
-          const stations = records<StationNode>(reply.data)
+          const stations = recordsOf<StationNode>(reply.data)
           line.children = stations
           done?.(stations)
           page.$forceUpdate?.()
@@ -478,7 +479,7 @@ export const houseApi = {
         url: '/house/street/search',
         data: { province: city.province, city: city.city, area: page.cityAreaStr },
       },
-      { name: 'getStreetList', done: (reply) => done?.(records<StreetNode>(reply.data)) },
+      { name: 'getStreetList', done: (reply) => done?.(recordsOf<StreetNode>(reply.data)) },
     )
   },
 
@@ -493,7 +494,7 @@ export const houseApi = {
       },
       {
         name: 'getCityAreas',
-        done: (reply) => done?.({ ...reply, data: records<DistrictNode>(reply.data) }),
+        done: (reply) => done?.({ ...reply, data: recordsOf<DistrictNode>(reply.data) }),
       },
     )
   },
@@ -584,10 +585,10 @@ export const houseApi = {
         name: 'getContact',
         done: (reply) => {
           const contact: Record<string, unknown> = isRecord(reply.data) ? reply.data : {}
-          page.agentPhone = textOf(contact.contactPhone)
+          page.agentPhone = stringOf(contact.contactPhone)
           done?.()
-          page.toImId = textOf(contact.toImId)
-          page.nickName = textOf(contact.nickName)
+          page.toImId = stringOf(contact.toImId)
+          page.nickName = stringOf(contact.nickName)
         },
       },
     )
@@ -680,7 +681,7 @@ export const houseApi = {
         name: 'getAgent',
         fail: 'toast',
         done: (reply) => {
-          page.agentPhone = textOf(isRecord(reply.data) ? reply.data.value : undefined)
+          page.agentPhone = stringOf(isRecord(reply.data) ? reply.data.value : undefined)
           done?.()
         },
       },
@@ -696,7 +697,7 @@ export const houseApi = {
         name: 'getBusinessPhone',
         fail: 'toast',
         done: (reply) => {
-          page.businessPhone = textOf(reply.data)
+          page.businessPhone = stringOf(reply.data)
           done?.()
         },
       },
@@ -705,14 +706,6 @@ export const houseApi = {
 }
 
 /* ------------------------------------------------------------------ small readers */
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function records<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
-}
 
 /** The city and province of a current city: `city` else `cityName`, `province` else `provinceCode`. */
 function cityOf(city: CurrentCity | undefined): { city: string; province: string } {

@@ -3,11 +3,11 @@
 // read into typed records (rooms with their defaults, as the server sent their pictures).
 import { http } from '@/common/http'
 import { readPaged, type PagedList } from '@/common/pagedList'
-import { isRecord } from '@/common/helpers'
 import { withQuery } from '../request'
 import type { ApiReply } from '../types'
 import { houseRoomFromServer } from './rooms'
 import type { HouseModule, HouseRoom, SearchClickRecord } from './types'
+import { isRecord, stringOf } from '@/common/serverValues'
 
 /** Which page of a module list to ask for. */
 export interface ModulePaging {
@@ -15,13 +15,9 @@ export interface ModulePaging {
   pageSize: number
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function moduleOf(row: unknown): HouseModule {
   const record = isRecord(row) ? row : {}
-  return { name: text(record.name), pic: text(record.pic), icon: text(record.icon) }
+  return { name: stringOf(record.name), pic: stringOf(record.pic), icon: stringOf(record.icon) }
 }
 
 function roomPage(path: string, body: Record<string, unknown>, paging: ModulePaging) {

@@ -1,39 +1,19 @@
 // Reads the house records of the server once, into typed records with defaults: a room, an
 // other layout, a booking, the common configuration and the viewing counts. Each reader copies
 // what it reads, so a page never shares a record with the reply (or with another page).
-import { isRecord } from '@/common/helpers'
 import type {
   CommonConfigReply,
   HouseLabel,
   HouseRoom,
-  Id,
   OtherRoomType,
   PriceBand,
   Reservation,
   ViewingCounts,
 } from './types'
+import { idOf, isRecord, numberOf, shownOf, stringOf } from '@/common/serverValues'
 
 function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
-}
-
-function count(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function id(value: unknown): Id {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
-/** A money amount or count shown as sent: a number or a text, else empty text. */
-function shown(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
 function pictures(value: unknown): string[] {
@@ -42,7 +22,7 @@ function pictures(value: unknown): string[] {
 
 function labels(value: unknown): HouseLabel[] {
   if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((l) => ({ ...l, id: id(l.id), feature: text(l.feature) }))
+  return value.filter(isRecord).map((l) => ({ ...l, id: idOf(l.id), feature: stringOf(l.feature) }))
 }
 
 function list<T>(value: unknown): T[] | undefined {
@@ -54,23 +34,31 @@ export function houseRoomFromServer(row: unknown): HouseRoom {
   const raw = isRecord(row) ? copy(row) : {}
   const room: HouseRoom = {
     ...raw,
-    id: id(raw.id),
-    houseId: id(raw.houseId),
-    houseName: text(raw.houseName),
-    area: text(raw.area),
-    street: text(raw.street),
-    room: count(raw.room),
-    office: count(raw.office),
-    wash: count(raw.wash),
-    square: count(raw.square),
-    rent: shown(raw.rent),
+    id: idOf(raw.id),
+    houseId: idOf(raw.houseId),
+    houseName: stringOf(raw.houseName),
+    area: stringOf(raw.area),
+    street: stringOf(raw.street),
+    room: numberOf(raw.room),
+    office: numberOf(raw.office),
+    wash: numberOf(raw.wash),
+    square: numberOf(raw.square),
+    rent: shownOf(raw.rent),
     picList: pictures(raw.picList),
     labelList: labels(raw.labelList),
-    falseView: shown(raw.falseView) === '' ? 0 : shown(raw.falseView),
+    falseView: shownOf(raw.falseView) === '' ? 0 : shownOf(raw.falseView),
   }
   for (const field of ['electricList', 'furnitureList', 'otherList', 'houseRoomFeeList'] as const) {
     const rows = list(raw[field])
     if (rows) room[field] = rows as never
+    else delete room[field]
+  }
+  // Floors only as numbers: an odd value leaves the floor out rather than drawing it.
+  for (const field of ['floor', 'totalFloor'] as const) {
+    const value = raw[field]
+    if (typeof value === 'number' && Number.isFinite(value)) room[field] = value
+    else if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      room[field] = Number(value)
     else delete room[field]
   }
   if (!isRecord(raw.houseRoomPicture)) delete room.houseRoomPicture
@@ -84,13 +72,13 @@ export function otherRoomFromServer(row: unknown): OtherRoomType {
   const raw = isRecord(row) ? copy(row) : {}
   return {
     ...raw,
-    id: id(raw.id),
-    houseId: id(raw.houseId),
-    room: count(raw.room),
-    office: count(raw.office),
-    wash: count(raw.wash),
-    square: count(raw.square),
-    rent: shown(raw.rent),
+    id: idOf(raw.id),
+    houseId: idOf(raw.houseId),
+    room: numberOf(raw.room),
+    office: numberOf(raw.office),
+    wash: numberOf(raw.wash),
+    square: numberOf(raw.square),
+    rent: shownOf(raw.rent),
     picList: pictures(raw.picList),
   }
 }
@@ -100,14 +88,19 @@ export function reservationFromServer(row: unknown): Reservation {
   const raw = isRecord(row) ? copy(row) : {}
   const booking: Reservation = {
     ...raw,
-    id: id(raw.id),
-    status: count(raw.status),
-    remark: text(raw.remark),
-    startTime: text(raw.startTime),
-    endTime: text(raw.endTime),
+    id: idOf(raw.id),
+    status: numberOf(raw.status),
+    remark: stringOf(raw.remark),
+    startTime: stringOf(raw.startTime),
+    endTime: stringOf(raw.endTime),
   }
-  if (isRecord(raw.houseRoom))
-    booking.houseRoom = { ...raw.houseRoom, picList: pictures(raw.houseRoom.picList) }
+  // The booked room is read as any room is, so an odd field draws as empty, never as
+  // "[object Object]"; a room sent without its id keeps none (the booking's room id stands in).
+  if (isRecord(raw.houseRoom)) {
+    const room: Partial<HouseRoom> & { picList: string[] } = houseRoomFromServer(raw.houseRoom)
+    if (raw.houseRoom.id === undefined || raw.houseRoom.id === null) delete room.id
+    booking.houseRoom = room
+  }
   else delete booking.houseRoom
   return booking
 }
@@ -117,11 +110,11 @@ export function commonConfigFromServer(data: unknown): CommonConfigReply {
   const raw = isRecord(data) ? copy(data) : {}
   const config = isRecord(raw.commonConfig) ? raw.commonConfig : {}
   return {
-    priceList: (list<PriceBand>(raw.priceList) ?? []).map((band) => ({ ...band, name: text(band.name) })),
+    priceList: (list<PriceBand>(raw.priceList) ?? []).map((band) => ({ ...band, name: stringOf(band.name) })),
     commonConfig: {
       priceUnlimited: config.priceUnlimited === true || config.priceUnlimited === 1,
-      showingsPhone: text(config.showingsPhone),
-      customerPhone: text(config.customerPhone),
+      showingsPhone: stringOf(config.showingsPhone),
+      customerPhone: stringOf(config.customerPhone),
     },
     featureList: list(raw.featureList) ?? [],
     squareList: list(raw.squareList) ?? [],
@@ -132,5 +125,5 @@ export function commonConfigFromServer(data: unknown): CommonConfigReply {
 /** The viewing counts; an odd value reads 0. */
 export function viewingCountsFromServer(data: unknown): ViewingCounts {
   const raw = isRecord(data) ? data : {}
-  return { wait: count(raw.wait), finish: count(raw.finish) }
+  return { wait: numberOf(raw.wait), finish: numberOf(raw.finish) }
 }

@@ -1,6 +1,7 @@
 // The lock service's code tables: the permission codes of `notPermission` and the flags they
 // clear, the plug-in's result codes and their messages, and the texts of the lock's states.
 import { bluetoothOffInfo, type LockReply } from '@/common/lockPlugin'
+import { recordOf } from '@/common/serverValues'
 
 /** What the tenant may do on a lock page (the page field `authorit`, the server's spelling). */
 export interface LockPermissions {
@@ -49,6 +50,15 @@ export function allPermissions(): LockPermissions {
     delTemPwd: true,
     editPwd: true,
   }
+}
+
+/** The flags of a stored record; a flag missing or odd reads as set, as a lock page starts. */
+export function permissionsOf(value: unknown): LockPermissions {
+  const flags = allPermissions()
+  const stored = recordOf(value)
+  for (const key of Object.keys(flags) as (keyof LockPermissions)[])
+    if (typeof stored[key] === 'boolean') flags[key] = stored[key] as boolean
+  return flags
 }
 
 /** The codes listed in a `notPermission` text ("3,15"); pieces are trimmed, empty ones dropped. */

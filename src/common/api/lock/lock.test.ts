@@ -258,6 +258,7 @@ describe('the lock API', () => {
 
   it('checkFinger against a lock without fingerprints posts an empty fingerStr, then goes on', async () => {
     lockSimulator.lock('LK20230001').connected = true
+    lockSimulator.lock('LK20230001').fingerprints.clear()
     const page = await signedInPage({
       lockId: 501,
       lockUserId: 7001,

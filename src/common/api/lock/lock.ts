@@ -4,26 +4,29 @@
 // Every call ends for its caller whatever the reply, so an overlay a page raised is always
 // lowered; a refusal of any code shows its message. Keys, auth codes, passwords and the
 // super-administrator id are never logged.
-import { clock, host } from '@/platform'
+// The server's records are read in records.ts beside this module, the code tables in codes.ts.
+import { host } from '@/platform'
 import { quietFailure } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
-import { readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
+import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
+import { turnPage, type ListPaging, type PageTurn, type PagedList } from '@/common/pagedList'
 import type { SessionUser } from '@/types/session'
-import type { ApiReply, LockItem } from '../types'
+import type { ApiReply, HttpOptions, LockItem } from '../types'
 import {
   pageRequest,
   sessionUserId,
   withQuery,
   type ApiPage,
   type FailureRule,
+  type PageRequest,
 } from '../request'
 import { clearDenied, EQUIPMENT_TYPE, getMessage, LockOperType, type LockPermissions } from './codes'
 import {
   firmwareOfferOf,
   fingerprintOrderOf,
   lockFingerListOf,
-  lockLogDaysOf,
+  lockLogPageOf,
   lockRoomDataOf,
   lockUserDetailOf,
   lockUserListOf,
@@ -35,10 +38,10 @@ import {
   type LockRoomData,
   type LockUserDetail,
   type LockVisitor,
-} from './types'
+} from './records'
 
 export * from './codes'
-export * from './types'
+export * from './records'
 
 /* ------------------------------------------------------------------ calling pages */
 
@@ -48,6 +51,8 @@ export interface LockListPage {
   $store: { dispatch(type: string, payload?: unknown): unknown }
   lockList: LockItem[]
   lockerId: string
+  /** Kept by pages that say the list is empty only once it has come. */
+  lockLoad?: RecordLoad
 }
 
 /** What every other member needs of its page: the request function, toast and the store's lock fields. */
@@ -63,6 +68,8 @@ export interface LockDataPage extends LockPage {
   lockId: Id
   details: LockRoomData
   authorit: LockPermissions
+  /** Kept by pages that draw the lock's figures only once they have come. */
+  detailLoad?: RecordLoad
 }
 
 export interface LockCheckPage extends LockPage {
@@ -85,6 +92,8 @@ export interface UserListPage extends LockPage {
   lockId: Id
   user: LockOwnCard
   list: LockVisitor[]
+  /** Kept by pages that draw the users only once they have come. */
+  detailLoad?: RecordLoad
 }
 
 export interface LockUserPage extends LockPage {
@@ -92,6 +101,8 @@ export interface LockUserPage extends LockPage {
   lockUserId: Id
   details: LockUserDetail
   isRefresh?: boolean
+  /** Kept by pages that draw the lock user only once it has come. */
+  detailLoad?: RecordLoad
 }
 
 export interface QueryUserPage extends LockPage {
@@ -150,6 +161,8 @@ export interface FingerPage extends LockPage {
   allFingerNum: number
   fingerNum: number
   isRefresh?: boolean
+  /** Kept by pages that draw the fingerprints only once they have come. */
+  fingerLoad?: RecordLoad
 }
 
 export interface AddFingerPage extends LockPage {
@@ -198,6 +211,11 @@ function hideOverlay(page: LockPage): void {
   page.$store.state.lockLoading = false
 }
 
+/** One lock call. */
+function lockRequest<T>(page: LockPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
+  return pageRequest<T>(page, options, rule)
+}
+
 /**
  * The toast of a failed lock call: a refusal of any code shows the server's message, an unreachable
  * network nothing more (its toast has shown), anything else the lock's own fallback.
@@ -217,8 +235,8 @@ function hideAnd(page: LockPage, toast: boolean, name: string): FailureRule {
   }
 }
 
-function backOneSoon(): void {
-  clock.setTimeout(() => host.goBack(1), 300)
+function backOneSoon(page: LockPage): void {
+  host.goBackFrom(page, 1, 300)
 }
 
 const account = (page: LockPage): string => {
@@ -230,27 +248,29 @@ const orEmpty = (value: unknown): unknown => (value === undefined || value === n
 
 /* ------------------------------------------------------------------ lock, tenancy and leave */
 
-/**
- * The user's locks into `lockList`, the first lock's `lockerId` into `lockerId`; then `next`, unless
- * the list is empty. Ends true once the list is written, false when the call failed (nothing shown).
- */
-export function getList(page: LockListPage, next?: () => void): Promise<boolean> {
-  return page
+/** The user's locks into `lockList`, the first lock's `lockerId` into `lockerId`; then `next`, unless the list is empty. */
+export function getList(page: LockListPage, next?: () => void): void {
+  const load = page.lockLoad
+  if (load) loadStarted(load)
+  page
     .$reqHttp({ url: '/lock-user/query-user-lock-data' })
     .then((reply) => {
       const list = (reply as ApiReply<LockItem[]>).data ?? []
       if (!Array.isArray(list)) {
         console.warn('[lock] the lock list reply holds no list; the page keeps what it shows')
-        return false
+        if (load) loadFailed(load, reply)
+        return
       }
       page.lockList = list.filter(isRecord) as unknown as LockItem[]
-      if (list.length === 0) return true
+      if (load) loadDone(load)
+      if (list.length === 0) return
       const lockerId = list[0]?.iotLock?.lockerId
       if (lockerId !== undefined && lockerId !== null) page.lockerId = lockerId
       next?.()
-      return true
     })
-    .catch(() => false)
+    .catch((failure: unknown) => {
+      if (load) loadFailed(load, failure)
+    })
 }
 
 /** The lock service's super-administrator id into the store. */
@@ -271,7 +291,7 @@ export function superAdminId(page: Pick<LockListPage, '$reqHttp' | '$store'>): v
 
 /** The lock as the tenant sees it into `details`; clears the flags the server denies. */
 export function getLockData(page: LockDataPage): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: withQuery('/lock-user/user-house-room-data', {
@@ -281,6 +301,7 @@ export function getLockData(page: LockDataPage): void {
     },
     {
       name: 'getLockData',
+      load: page.detailLoad,
       done: (reply) => {
         page.details = lockRoomDataOf(reply.data)
         clearDenied(page.authorit, page.details.houseRoomUserVO.notPermission)
@@ -292,8 +313,8 @@ export function getLockData(page: LockDataPage): void {
 }
 
 /** The server's leave for an operation: `next` once granted; a refusal shows its message. */
-export function check(page: LockCheckPage, next: () => void): void {
-  pageRequest(
+export function check(page: LockCheckPage, next?: () => void): Promise<boolean> {
+  return lockRequest(
     page,
     {
       url: '/lock-user/check-operate',
@@ -302,7 +323,7 @@ export function check(page: LockCheckPage, next: () => void): void {
     },
     {
       name: 'check',
-      done: () => next(),
+      done: () => next?.(),
       fail: (failure) => toastLockFailure(page, failure),
     },
   )
@@ -310,7 +331,7 @@ export function check(page: LockCheckPage, next: () => void): void {
 
 /** Whether newer firmware exists for the page's `softVersion`; lowers the overlay, then `next`. */
 export function checkVersion(page: VersionPage, next?: () => void): void {
-  pageRequest(
+  lockRequest(
     page,
     { url: withQuery('/lock/check-version', { versionCode: page.softVersion }) },
     {
@@ -334,7 +355,7 @@ export function checkVersion(page: VersionPage, next?: () => void): void {
 /* ------------------------------------------------------------------ lock users and door passwords */
 
 export function getUserList(page: UserListPage): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: withQuery('/lock-user/query-lock-user-data', {
@@ -344,6 +365,7 @@ export function getUserList(page: UserListPage): void {
     },
     {
       name: 'getUserList',
+      load: page.detailLoad,
       done: (reply) => {
         const users = lockUserListOf(reply.data)
         page.user = users.iotLockUserVO
@@ -356,11 +378,12 @@ export function getUserList(page: UserListPage): void {
 
 /** The lock user `lockUserId` into `details`; then `next`, once it has come. */
 export function getIotLockUser(page: LockUserPage, next?: () => void): void {
-  pageRequest(
+  lockRequest(
     page,
     { url: '/lock-user/query-iotLockUserVO', data: { lockId: page.lockId, lockUserId: page.lockUserId } },
     {
       name: 'getIotLockUser',
+      load: page.detailLoad,
       done: (reply) => {
         page.details = lockUserDetailOf(reply.data)
         if (page.isRefresh) {
@@ -375,7 +398,7 @@ export function getIotLockUser(page: LockUserPage, next?: () => void): void {
 
 /** Whether the receiver (`phone`) already has a key on the lock; `next` either way. */
 export function queryUser(page: QueryUserPage, next: () => void): void {
-  pageRequest(
+  lockRequest(
     page,
     { url: '/lock-user/query-lock-user', data: { lockId: page.lockId, userId: page.phone } },
     {
@@ -402,7 +425,7 @@ export function getKeyId(): string {
 
 /** The lock's slot for a new door password into `pwdNo`, then the page's `addpwd`. */
 export function getPwdNo(page: PwdNoPage): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: withQuery('/lock-user-pwd/get-max-pwdno', { lockId: page.lockId, password: page.password }),
@@ -421,7 +444,7 @@ export function getPwdNo(page: PwdNoPage): void {
 
 /** Records a temporary password issued on the lock. */
 export function issuePwd(page: IssuePwdPage): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: '/lock-user-pwd/add-pwd',
@@ -447,7 +470,7 @@ export function issuePwd(page: IssuePwdPage): void {
       done: () => {
         hideOverlay(page)
         page.$toast('新增临时密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, false, 'issuePwd'),
     },
@@ -456,7 +479,7 @@ export function issuePwd(page: IssuePwdPage): void {
 
 /** Records the tenant's own door password. */
 export function addPwd(page: AddPwdPage): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: '/lock-user-pwd/add-pwd',
@@ -479,7 +502,7 @@ export function addPwd(page: AddPwdPage): void {
       done: () => {
         hideOverlay(page)
         page.$toast('新增密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, false, 'addPwd'),
     },
@@ -488,7 +511,7 @@ export function addPwd(page: AddPwdPage): void {
 
 /** Records a deleted password: the given one, else the own password of `details`. */
 export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: '/lock-user-pwd/del-iotLockUserPwd',
@@ -508,7 +531,7 @@ export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
       done: () => {
         hideOverlay(page)
         page.$toast('删除密码成功')
-        backOneSoon()
+        backOneSoon(page)
       },
       fail: hideAnd(page, true, 'delPwd'),
     },
@@ -519,7 +542,7 @@ export function delPwd(page: DelPwdPage, record?: { id: Id }): void {
 
 /** The tenant's fingerprints and slot counts; then `next`, once they have come. */
 export function fprManage(page: FingerPage, next?: () => void): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: withQuery('/lock-finger/get-user-finger', {
@@ -530,6 +553,7 @@ export function fprManage(page: FingerPage, next?: () => void): void {
     },
     {
       name: 'fprManage',
+      load: page.fingerLoad,
       done: (reply) => {
         const fingers = lockFingerListOf(reply.data)
         page.list = fingers.list
@@ -547,7 +571,7 @@ export function fprManage(page: FingerPage, next?: () => void): void {
 
 /** Records a fingerprint enrolled on the lock. */
 export function addFinger(page: AddFingerPage): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: '/lock-finger/add',
@@ -570,7 +594,7 @@ export function delFingerprint(
   finger: Pick<LockFinger, 'id' | 'lockId' | 'lockUserId'>,
   reload: number,
 ): void {
-  pageRequest(
+  lockRequest(
     page,
     {
       url: '/lock-finger/del-lock-finger',
@@ -609,7 +633,7 @@ export function checkFinger(page: CheckFingerPage, next?: () => void): void {
     },
     (reply) => {
       if (!reply.ok) return
-      pageRequest(
+      lockRequest(
         page,
         {
           url: withQuery('/lock-finger/check-finger', {
@@ -627,7 +651,7 @@ export function checkFinger(page: CheckFingerPage, next?: () => void): void {
 
 /** The price of one fingerprint slot into `value` (0: free). */
 export function getCost(page: CostPage): void {
-  pageRequest(
+  lockRequest(
     page,
     { url: '/dic/get', data: { dicId: 6, key: 'FINGERPRINT_COST', type: 3 } },
     {
@@ -642,8 +666,11 @@ export function getCost(page: CostPage): void {
 }
 
 /** Unlocks free fingerprint slots, then reloads: the fingerprint list with `reload` 1, else the user detail. */
-export function addFprNum(page: FprNumPage & Partial<LockUserPage & FingerPage>, reload: number): void {
-  pageRequest(
+export function addFprNum(
+  page: FprNumPage & Partial<LockUserPage & FingerPage>,
+  reload: number,
+): Promise<boolean> {
+  return lockRequest(
     page,
     {
       url: withQuery('/house/room-user/add-all-finger-num', {
@@ -699,12 +726,6 @@ export function mergeLogDays(shown: LockLogDay[], incoming: LockLogDay[]): LockL
   return days
 }
 
-/** One log page as a paged list: its days, and more to come while it held any. */
-function logPage(data: unknown): PagedList<LockLogDay> {
-  const days = lockLogDaysOf(data)
-  return { ...readPaged<LockLogDay>({ list: days }), hasNextPage: days.length > 0 }
-}
-
 /**
  * The lock's opens, day by day, `pageSize` a page, into `listData` (the paging helper's field).
  * A failed page is asked for again on the next turn; an empty page ends the paging.
@@ -716,7 +737,7 @@ export function getLog(page: LockLogPage, turn: PageTurn): Promise<void> {
         url: withQuery('/lock-log/query', { pageNo, pageSize }),
         data: { lockId: page.lockId },
       })
-      .then((reply) => logPage(reply.data))
+      .then((reply) => lockLogPageOf(reply.data))
       .catch((failure: unknown) => {
         console.warn('[getLog] a log page failed')
         throw failure

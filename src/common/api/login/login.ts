@@ -78,7 +78,7 @@ export const loginApi = {
       }
       keepSession(page.$store, user)
       page.$toast('注册成功')
-      clock.setTimeout(() => void loginApi.loginPwd(page), 500)
+      host.later(page, 500, () => void loginApi.loginPwd(page))
     } catch (err) {
       toastFailure(page, err)
     }
@@ -108,7 +108,7 @@ export const loginApi = {
       name: 'forgetPassword',
       done: (reply) => {
         page.$toast(replyMessage(reply, '修改成功'))
-        clock.setTimeout(() => host.goBack(1), 1500)
+        host.goBackFrom(page, 1, 1500)
       },
       fail: 'toast',
     })
@@ -126,7 +126,7 @@ export const loginApi = {
       name: 'editPassword',
       done: (reply) => {
         page.$toast(`${replyMessage(reply, '修改成功')},请重新登录`)
-        clock.setTimeout(() => void host.relaunch(pagePaths.login.login), 1500)
+        host.later(page, 1500, () => void host.relaunch(pagePaths.login.login), { leaves: true })
       },
       fail: 'toast',
     })
@@ -161,7 +161,7 @@ async function signIn(page: SignInPage, url: string, data: Record<string, unknow
       page.$toast(unreadableSession)
       return
     }
-    finishSignIn(page.$store, user, (title) => page.$toast(title))
+    finishSignIn(page.$store, user, (title) => page.$toast(title), page)
   } catch (err) {
     toastFailure(page, err)
   }

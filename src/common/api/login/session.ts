@@ -1,6 +1,6 @@
 // What every sign-in does with the session the server hands back, and the
 // push token and channel that the sign-in requests carry.
-import { clock, device, host, push, storage } from '@/platform'
+import { device, host, push, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
 import { isRecord, logFailure } from '@/common/helpers'
 import { pagePaths } from '@/common/pageAddress'
@@ -52,10 +52,15 @@ export function signInToIm(store: SessionStore, user: SessionUser): void {
     .catch((err: unknown) => logFailure('tim', err))
 }
 
-/** After a sign-in by code or password: keep the session, greet, sign in to IM, go home. */
-export function finishSignIn(store: SessionStore, user: SessionUser, toast: (title: string) => void): void {
+/** After a sign-in by code or password: keep the session, greet, sign in to IM, go home from the signing-in page `owner`. */
+export function finishSignIn(
+  store: SessionStore,
+  user: SessionUser,
+  toast: (title: string) => void,
+  owner: object,
+): void {
   keepSession(store, user)
   toast('登录成功')
   signInToIm(store, user)
-  clock.setTimeout(() => void host.switchTab(homeTabPath), 300)
+  host.later(owner, 300, () => void host.switchTab(homeTabPath), { leaves: true })
 }

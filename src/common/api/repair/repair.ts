@@ -4,9 +4,11 @@
 // it and writes the reply into named fields; nothing is returned. Server records are read here
 // once, into typed records with defaults; the code tables of the repair pages live here too.
 import { host } from '@/platform'
-import { isRecord, logFailure, textOf } from '@/common/helpers'
+import { logFailure } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
+import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '../request'
+import { recordOf, textOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -94,10 +96,6 @@ export interface RepairOrder {
   repairManPhone: string
 }
 
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
 function roomOf(row: unknown): RepairRoom {
   const r = recordOf(row)
   return { id: textOf(r.id), number: textOf(r.number), merchantId: textOf(r.merchantId) }
@@ -178,6 +176,8 @@ export interface AddressPickerPage extends ApiPage {
   select: [number, number]
   /** Counts the searches sent; a reply to an older one is dropped. */
   searchRun: number
+  /** Kept by pages that wait for the first list as grey bars. */
+  listLoad?: RecordLoad
 }
 
 export interface OrderListPage extends ApiPage, ListPaging<RepairOrder> {
@@ -225,7 +225,7 @@ export function repair(page: RepairFormPage): Promise<boolean> {
             void host.replacePage('../repair/order')
             page.$store.state.onoff = true
           },
-          { onTop: true },
+          { leaves: true },
         )
       },
     },
@@ -274,6 +274,7 @@ export function getHouseList(page: AddressPickerPage): void {
     {
       name: 'getHouseList',
       fail: 'quiet',
+      load: page.listLoad,
       done: (reply) => {
         if (run !== page.searchRun) return
         page.list = Array.isArray(reply.data) ? reply.data.map(addressHouseOf) : []

@@ -51,7 +51,7 @@ export const subjectApi = {
           const subject = subjectFromServer(reply.data)
           if (subject.houseRoomSimpleVOList) page.list = subject.houseRoomSimpleVOList
           else page.content = subject.content
-          if (subject.name) host.setTitle(subject.name)
+          if (subject.name) host.setTitle(subject.name, page)
         },
       },
     )

@@ -6,9 +6,10 @@ import { host, storage } from '@/platform'
 import type { SessionUser } from '@/common/api/types'
 import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, sessionUserId, withQuery, type ApiPage } from '@/common/api/request'
-import { isRecord, logFailure, replyMessage } from '@/common/helpers'
+import { isRecord, logFailure, replyMessage, textOf } from '@/common/helpers'
 import { pagePaths, webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
+import { numberOf, shownOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ records */
 
@@ -101,32 +102,23 @@ export interface CollectedRoom {
   pics: string
 }
 
-function shownValue(value: unknown, fallback: number | string = ''): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : fallback
-}
-
-function codeValue(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value ? Number(value) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
-
 /** A row of "/house-collect/query" read with defaults (an absent `office` reads 0). */
 export function collectedRoomFromServer(row: unknown): CollectedRoom {
   const raw = isRecord(row) ? row : {}
   return {
-    id: shownValue(raw.id),
-    houseRoomId: shownValue(raw.houseRoomId),
-    houseId: shownValue(raw.houseId),
+    id: shownOf(raw.id),
+    houseRoomId: shownOf(raw.houseRoomId),
+    houseId: shownOf(raw.houseId),
     community: typeof raw.community === 'string' ? raw.community : '',
-    room: shownValue(raw.room, 0),
-    office: shownValue(raw.office, 0),
-    rentalType: codeValue(raw.rentalType),
-    fixType: codeValue(raw.fixType),
-    square: shownValue(raw.square),
-    floor: shownValue(raw.floor),
-    totalFloor: shownValue(raw.totalFloor),
-    rent: shownValue(raw.rent),
-    status: codeValue(raw.status),
+    room: shownOf(raw.room, 0),
+    office: shownOf(raw.office, 0),
+    rentalType: numberOf(raw.rentalType, undefined),
+    fixType: numberOf(raw.fixType, undefined),
+    square: shownOf(raw.square),
+    floor: shownOf(raw.floor),
+    totalFloor: shownOf(raw.totalFloor),
+    rent: shownOf(raw.rent),
+    status: numberOf(raw.status, undefined),
     pics: typeof raw.pics === 'string' ? raw.pics : '',
   }
 }
@@ -159,6 +151,8 @@ export interface DicPage extends ApiPage {
   severkey: string
   customerPhones: string
   showingsPhone?: string
+  /** Kept by pages that show the number only once it has come. */
+  dicLoad?: RecordLoad
 }
 
 /* ------------------------------------------------------------------ shared bits */
@@ -224,7 +218,7 @@ export const userApi = {
           void page.$store.dispatch('setInfo', copy)
           storage.set('info', copy)
           page.$toast(replyMessage(reply, '保存成功'))
-          host.later(page, 300, () => void host.switchTab(pagePaths.user.user), { onTop: true })
+          host.later(page, 300, () => void host.switchTab(pagePaths.user.user), { leaves: true })
         },
         fail: 'toast',
       },
@@ -324,7 +318,7 @@ export const userApi = {
           page.$toast('提交成功')
           userApi.openAccount(page, () => {
             if (page.openAccount)
-              host.later(page, 600, () => void host.switchTab(pagePaths.user.user), { onTop: true })
+              host.later(page, 600, () => void host.switchTab(pagePaths.user.user), { leaves: true })
             else host.later(page, 300, () => void host.openPage(webPageUrl(page.url ?? '')), { onTop: true })
           })
         },
@@ -368,7 +362,7 @@ export const userApi = {
         name: 'editCertification',
         done: () => {
           page.$toast('提交成功')
-          host.later(page, 500, () => void host.switchTab(pagePaths.user.user), { onTop: true })
+          host.later(page, 500, () => void host.switchTab(pagePaths.user.user), { leaves: true })
         },
         fail: 'quiet',
       },
@@ -376,12 +370,13 @@ export const userApi = {
   },
 
   /** The agreement text of the page's `mode` into `nodes`. */
-  getConfig(page: ApiPage & { mode: string | number; nodes: AgreementText }): void {
+  getConfig(page: ApiPage & { mode: string | number; nodes: AgreementText; detailLoad?: RecordLoad }): void {
     pageRequest(
       page,
       { url: withQuery('/user-config-agreement/query', { mode: page.mode, type: 0 }), data: {} },
       {
         name: 'getConfig',
+        load: page.detailLoad,
         done: (reply) => {
           page.nodes = isRecord(reply.data) ? (reply.data as AgreementText) : {}
         },
@@ -448,12 +443,13 @@ export const userApi = {
   },
 
   /** Whether the payment account is open, into `openAccount`. */
-  isOpen(page: ApiPage & { openAccount?: unknown }): void {
+  isOpen(page: ApiPage & { openAccount?: unknown; accountLoad?: RecordLoad }): void {
     pageRequest(
       page,
       { url: '/merchant/get-open-account', data: {} },
       {
         name: 'isOpen',
+        load: page.accountLoad,
         done: (reply) => {
           const data = isRecord(reply.data) ? reply.data : {}
           page.openAccount = data.openAccount
@@ -470,9 +466,10 @@ export const userApi = {
       { url: '/dic/get', data: { key: page.severkey } },
       {
         name: 'getDic',
+        load: page.dicLoad,
         done: (reply) => {
           const data = isRecord(reply.data) ? reply.data : {}
-          const value = data.value === undefined || data.value === null ? '' : String(data.value)
+          const value = textOf(data.value)
           page.customerPhones = value
           page.showingsPhone = value
         },

@@ -5,10 +5,11 @@
 // records with defaults; the code tables of the wallet pages live here too. Card numbers are
 // sent in bodies only: never logged, stored or put into an address.
 import { host } from '@/platform'
-import { isRecord, replyMessage, textOf } from '@/common/helpers'
+import { replyMessage } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { RecordLoad } from '@/common/recordLoad'
 import { pageRequest, toastFailure, withQuery, type ApiPage } from '../request'
+import { isRecord, recordOf, textOf, wholeNumberOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
 
@@ -94,16 +95,6 @@ export interface WalletEvent {
   withdrawalRecord: WithdrawalRecord | null
 }
 
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-/** A code; anything that is no whole number reads as 0. */
-function codeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value).trim() || Number.NaN)
-  return Number.isInteger(n) ? n : 0
-}
-
 /** The card of a reply; null when the reply carries none. */
 export function settleCardOf(data: unknown): SettleCard | null {
   if (!isRecord(data)) return null
@@ -130,7 +121,7 @@ function withdrawalOf(value: unknown): WithdrawalRecord | null {
   return {
     amount: textOf(value.amount),
     withdrawalAmount: textOf(value.withdrawalAmount),
-    status: codeOf(value.status),
+    status: wholeNumberOf(value.status),
     bankName: textOf(value.bankName),
     remark: textOf(value.remark),
     createTime: textOf(value.createTime),
@@ -142,9 +133,9 @@ export function walletEventOf(row: unknown): WalletEvent {
   const r = recordOf(row)
   return {
     id: textOf(r.id),
-    referType: codeOf(r.referType),
-    receiveType: codeOf(r.receiveType),
-    status: codeOf(r.status),
+    referType: wholeNumberOf(r.referType),
+    receiveType: wholeNumberOf(r.receiveType),
+    status: wholeNumberOf(r.status),
     createTime: textOf(r.createTime),
     outTradeNo: textOf(r.outTradeNo),
     orderShareDetail: shareDetailOf(r.orderShareDetail),
@@ -157,10 +148,13 @@ export function walletEventOf(row: unknown): WalletEvent {
 export interface BalancePage extends ApiPage {
   /** As the server sent it; '' until it has. */
   balance: string
+  balanceLoad: RecordLoad
 }
 
 export interface CardPage extends ApiPage {
   bank: SettleCard | null
+  /** Kept by pages that show the card only once it has come. */
+  bankLoad?: RecordLoad
 }
 
 export interface WithdrawPage extends BalancePage {
@@ -197,6 +191,7 @@ export function getBalance(page: BalancePage): void {
     {
       name: 'getBalance',
       fail: 'toast',
+      load: page.balanceLoad,
       done: (reply) => {
         page.balance = textOf(recordOf(reply.data).balance)
       },
@@ -212,6 +207,7 @@ export function getBankInfo(page: CardPage): void {
     {
       name: 'getBankInfo',
       fail: 'quiet',
+      load: page.bankLoad,
       done: (reply) => {
         page.bank = settleCardOf(reply.data)
       },

@@ -297,6 +297,44 @@ describe('map search page', () => {
     expect(storage.get('selectData')).toBeUndefined()
   })
 
+  it.each([
+    { case: 'a show with no text stored', act: () => undefined },
+    {
+      case: 'a filter from the filter page',
+      act: () => {
+        storage.set('searchValue', '蓝湾国际')
+        storage.set('selectData', { minRent: 1000, maxRent: '' })
+      },
+    },
+  ])('the search box is emptied by $case', async ({ act }) => {
+    const app = await openArea()
+    storage.set('searchValue', '蓝湾国际')
+    await app.open('pages/view/area/sort')
+    host.goBack(1)
+    await app.flush()
+    expect(app.sees('请输入小区名称或地址')).toBe(false)
+    expect(app.sees('蓝湾国际')).toBe(true)
+    act()
+    await app.open('pages/view/area/sort')
+    host.goBack(1)
+    await app.flush()
+    expect(app.sees('请输入小区名称或地址')).toBe(true)
+  })
+
+  it('"确定" on a street empties the search box', async () => {
+    const app = await openArea()
+    storage.set('searchValue', '蓝湾国际')
+    await app.open('pages/view/area/sort')
+    host.goBack(1)
+    await app.flush()
+    expect(app.sees('蓝湾国际')).toBe(true)
+    await app.tap('区域')
+    await tapPicker(app, '湖里区')
+    await tapPicker(app, '江头街道')
+    await tapPicker(app, '确定')
+    expect(app.sees('请输入小区名称或地址')).toBe(true)
+  })
+
   it('stores the filter for the filter page and opens the search with the box text', async () => {
     const app = await openArea()
     await app.tap('筛选')

@@ -27,7 +27,9 @@ describe('city picker', () => {
     await app.tap('福州')
     expect(app.store.state.cityObj).toEqual({ cityName: '福州市', provinceCode: '福建省' })
     expect(app.page().route).toBe(page)
-    await app.advance(300)
+    await app.advance(299)
+    expect(app.page().route).toBe(page)
+    await app.advance(1)
     expect(app.page().route).toBe('pages/view/user/about')
   })
 

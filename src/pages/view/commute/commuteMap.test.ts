@@ -212,6 +212,15 @@ describe('commute map: the sheet', () => {
     expect(labels).toContainEqual(['南北通透', '电梯房', '拎包入住'])
   })
 
+  it('a filter tab opens the panel and closes the sheet', async () => {
+    const app = await openSheet(1500)
+    expect(app.sees('在租租赁：')).toBe(true)
+    document.querySelector<HTMLElement>('.commute-map__tab')!.click()
+    await app.advance(300)
+    expect(app.sees('在租租赁：')).toBe(false)
+    expect(document.querySelector('.commute-map__panel')).not.toBeNull()
+  })
+
   it('a community without rooms for rent says "暂无房间信息" and opens no sheet', async () => {
     const app = await openMap()
     app

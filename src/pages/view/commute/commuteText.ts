@@ -8,7 +8,7 @@ import bikeIcon from '@/static/commute/bike.svg'
 import bikeActiveIcon from '@/static/commute/bike-active.svg'
 import walkIcon from '@/static/commute/walk.svg'
 import walkActiveIcon from '@/static/commute/walk-active.svg'
-import type { PriceBand } from '@/common/api/house/types'
+import type { HouseRoom, PriceBand } from '@/common/api/house/types'
 
 /** One chip of the ways of travelling. */
 export interface TravelWay {
@@ -56,4 +56,16 @@ export function priceBandText(band: PriceBand): string {
   if (present(band.start) && present(band.end)) return `${band.start}-${band.end}元`
   if (present(band.start)) return `${band.start}元以上`
   return `${band.end}元以下`
+}
+
+/** A room of the commute map's sheet as it reads. */
+export interface CommuteRoomRow {
+  id: HouseRoom['id']
+  houseId: HouseRoom['houseId']
+  picture: string
+  title: string
+  place: string
+  facts: string
+  rent: string
+  labels: string[]
 }

@@ -168,6 +168,19 @@ describe('guide page, later opens', () => {
     expect(app.host.stack()).toHaveLength(2)
   })
 
+  it('a page opened over it before the show has settled cancels the settling: nothing is asked while hidden', async () => {
+    const app = await launch({ consented: true })
+    await app.open('pages/view/help/help')
+    await app.advance(10000)
+    expect(app.requests('/dic/get-open-page')).toEqual([])
+    app.host.goBack()
+    await app.flush()
+    await app.advance(99)
+    expect(app.requests('/dic/get-open-page')).toEqual([])
+    await app.advance(1)
+    expect(app.requests('/dic/get-open-page')).toHaveLength(1)
+  })
+
   it('goes home at once on skip', async () => {
     const app = await launch({ consented: true })
     await app.advance(100)

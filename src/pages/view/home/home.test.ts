@@ -2,15 +2,16 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http as route } from 'msw'
 import { host } from '@/platform'
 import { clipboardStandIn } from '@/platform/clipboard'
-import { deviceStandIn } from '@/platform/device'
+import { defaultPosition, deviceStandIn } from '@/platform/device'
 import { imStandIn } from '@/platform/im/standIn/controls'
 import { urlSafeBase64 } from '@/common/helpers'
 import { mountApp, type AppHandle } from '@/testing/harness'
-import { holdReplies, useHandlers } from '@/testing/mockServer'
+import { useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { latestPackages, samplePackage } from '@mock/data/version'
-import { ok } from '@mock/reply'
+import { ok, refuse } from '@mock/reply'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
 
 const page = 'pages/view/home/home'
 
@@ -47,7 +48,7 @@ describe('home screen', () => {
   it('located in the shown city: no question, the store takes the located address, the feed carries the position', async () => {
     const app = await openHome()
     expect(app.sees('是否切换到当前定位城市')).toBe(false)
-    expect(app.store.state.cityObj).toEqual({ province: '福建省', city: '厦门市' })
+    expect(app.store.state.cityObj).toEqual(defaultPosition.address)
     expect(cityShown()).toBe('厦门')
     const nearby = app.requests('/house/module/distance')
     expect(nearby[0].query).toMatchObject({ pageNo: '1', pageSize: '40' })
@@ -76,6 +77,17 @@ describe('home screen', () => {
       expect(modules[modules.length - 1].query).toMatchObject({ city: store })
     },
   )
+
+  it('asks for the feed 300 ms after it comes into view, with the city of that moment', async () => {
+    const app = await mountApp<RootState>({ entry: page, storage: { setValue: true } })
+    const feed = ['/index-banner/list', '/house/module/list', '/house/module/distance', '/house/module/like']
+    await app.advance(299)
+    expect(feed.map((path) => app.requests(path).length)).toEqual([0, 0, 0, 0])
+    await app.advance(1)
+    // Both the show and the load's position lookup start the feed; each asks at 300 ms.
+    expect(feed.map((path) => app.requests(path).length)).toEqual([2, 2, 2, 2])
+    expect(app.requests('/house/module/list')[0].query).toMatchObject({ city: '厦门市' })
+  })
 
   it('an empty city reads "暂无"', async () => {
     const app = await openHome()
@@ -106,6 +118,33 @@ describe('home screen', () => {
     expect(app.page().query).toMatchObject({ moduleName: '专题1', pic: '/p0.svg' })
   })
 
+  it('"附近好房" waits as grey bars for its rooms, never "暂无内容~"; an empty reply then says so', async () => {
+    useHandlers(route.post('*/api/house/module/distance', () => ok({ list: [], hasNextPage: false })))
+    const release = holdReplies('/house/module/distance')
+    const app = await openHome()
+    await app.advance(1000)
+    expect(app.sees('附近好房')).toBe(true)
+    expect(app.sees('暂无内容~')).toBe(false)
+    expect(loadingShown()).toBe(true)
+    release()
+    await app.flush()
+    expect(loadingShown()).toBe(false)
+    expect(app.sees('暂无内容~')).toBe(true)
+  })
+
+  it('rooms that failed say so, and "重新加载" asks again', async () => {
+    let failing = true
+    useHandlers(route.post('*/api/house/module/distance', () => (failing ? refuse('服务繁忙') : undefined)))
+    const app = await openHome()
+    await app.advance(1000)
+    expect(app.sees('暂无内容~')).toBe(false)
+    expect(app.sees('加载失败')).toBe(true)
+    failing = false
+    await app.tap('重新加载')
+    await app.advance(300)
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
   it('switching to "猜你喜欢" shows the other list and asks for nothing', async () => {
     const app = await openHome()
     const before = app.requests().length
@@ -113,23 +152,6 @@ describe('home screen', () => {
     await app.tap('猜你喜欢')
     expect(app.requests().length).toBe(before)
     expect(cards()).not.toEqual(nearby)
-  })
-
-  it('reads "加载中..." under the room tabs until the rooms come, never "暂无内容~"; a lost list offers "重新加载"', async () => {
-    const replies = holdReplies('/house/module/distance')
-    const app = await openHome()
-    expect(app.sees('加载中...')).toBe(true)
-    expect(app.sees('暂无内容~')).toBe(false)
-    replies.release()
-    await app.flush()
-    expect(app.sees('加载失败')).toBe(true)
-    expect(app.sees('暂无内容~')).toBe(false)
-    replies.pass()
-    await app.tap('重新加载')
-    await app.advance(300)
-    expect(cards().length).toBeGreaterThan(0)
-    expect(app.sees('加载中...')).toBe(false)
-    expect(app.sees('没有更多了')).toBe(false)
   })
 
   it('an empty search box still opens the whole-rent list, with an empty keyword', async () => {

@@ -219,6 +219,24 @@ describe('address map', () => {
     expect(document.querySelector('[data-native-marker]')).toBeNull()
   })
 
+  // The device is asked by package name and by action; either found counts as installed.
+  it.each([
+    { installed: ['androidamap://'], opens: /^androidamap:\/\/viewMap\?/ },
+    { installed: ['baidumap://'], opens: /^baidumap:\/\/map\/marker\?/ },
+    { installed: ['com.autonavi.minimap'], opens: /^androidamap:\/\/viewMap\?/ },
+  ])('on Android with $installed the hand-off opens its app at once', async ({ installed, opens }) => {
+    const app = await mountApp({ entry: 'pages/view/house/addressMap', storage: { houseRoomDetail: room } })
+    await app.advance(10)
+    deviceStandIn.configure({
+      platform: 'android',
+      installedApps: installed,
+      openableSchemes: ['baidumap', 'androidamap'],
+    })
+    document.querySelector<HTMLElement>('[aria-label="用地图应用打开"]')?.click()
+    await app.flush()
+    expect(deviceStandIn.callsOf('openURL')).toEqual([[expect.stringMatching(opens)]])
+  })
+
   it('hands the house to the map app: one installed app opens at once', async () => {
     const app = await mountApp({ entry: 'pages/view/house/addressMap', storage: { houseRoomDetail: room } })
     await app.advance(10)

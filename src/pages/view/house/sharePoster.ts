@@ -9,6 +9,7 @@ import shareBackground from '@/static/common/share-bg.svg'
 import logoPicture from '@/static/common/icon.svg'
 import badgePicture from '@/static/common/mzjf.svg'
 import qrCodePicture from '@/static/common/qrCode.svg'
+import { textOf } from '@/common/serverValues'
 
 /** The canvas id the poster is drawn through, and the element that lays it out. */
 export const posterCanvasId = 'share'
@@ -23,10 +24,6 @@ const white = '#FFFFFF'
 const grey = '#909090'
 const red = '#FB4F64'
 const blue = '#23B0E5'
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /**
  * Cuts a text two characters at a time until it measures `limit` or less, then adds "...";
@@ -44,7 +41,7 @@ export function cutToWidth(ctx: CanvasContext, text: string, limit: number): str
 export function featureLine(ctx: CanvasContext, labels: PosterRoom['labelList'], limit: number): string {
   let line = ''
   for (const [i, label] of labels.entries()) {
-    line = i === 0 ? shown(label?.feature) : `${line}/${shown(label?.feature)}`
+    line = i === 0 ? textOf(label?.feature) : `${line}/${textOf(label?.feature)}`
     if (ctx.measureText(line).width > limit) return cutToWidth(ctx, line, limit)
   }
   return line.replace(/,/g, '/')
@@ -80,10 +77,10 @@ export function drawPoster(
 ): void {
   const W = size.width
   const H = size.height
-  const areaText = `${shown(room.square)}㎡`
-  const rentText = `${shown(room.rent)}元/月`
+  const areaText = `${textOf(room.square)}㎡`
+  const rentText = `${textOf(room.rent)}元/月`
   const layoutText = roomLayoutText(room)
-  const title = `整租 · ${shown(room.houseName)}`
+  const title = `整租 · ${textOf(room.houseName)}`
 
   ctx.drawImage(shareBackground, 0, 0, W, H)
   ctx.drawImage(logoPicture, 28, 28, 90, 22.5)

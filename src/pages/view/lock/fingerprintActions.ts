@@ -14,6 +14,8 @@ import {
 import { lockPlugin } from '@/common/lockPlugin'
 import { timesCents, centsShort } from '@/common/money'
 import { pagePaths, pageUrl } from '@/common/pageAddress'
+import { guardTap } from '@/common/guard'
+import { guardLockTap } from './lockPages'
 import { deleteFailureText, writeEnrolContext, type FingerprintEnrolContext } from './lockUsers'
 
 /** Whether a slot price means slots are free: "0" and 0 alike. */
@@ -39,11 +41,16 @@ export function startEnrolment(
   freeSlots: number,
   record: FingerprintEnrolContext,
 ): void {
-  check(screen, () => {
-    if (freeSlots <= 0) return screen.$toast('请先解锁指纹')
+  guardTap(screen, async () => {
+    if (!(await check(screen))) return false
+    if (freeSlots <= 0) {
+      screen.$toast('请先解锁指纹')
+      return false
+    }
     writeEnrolContext(record)
-    if (screen.type === 1) void host.openPage(pagePaths.lock.addFingerprint)
-    else screen.$toast('蓝牙连接失败，请打开蓝牙，靠近设备重试。')
+    if (screen.type === 1) return (await host.openPage(pagePaths.lock.addFingerprint)) !== null
+    screen.$toast('蓝牙连接失败，请打开蓝牙，靠近设备重试。')
+    return false
   })
 }
 
@@ -65,38 +72,48 @@ export function deleteFinger(
   keys: FingerKeys,
   reload: number,
 ): void {
-  if (screen.type !== 1) return screen.$toast('请连接蓝牙后，再进行删除')
-  void ui
-    .modal({ title: '蓝牙删除', content: '是否确认立即删除指纹', cancelText: '取消', confirmText: '确定' })
-    .then(({ confirm }) => {
-      if (!confirm) return
-      screen.title = '删除指纹中，请稍后'
-      screen.$store.state.lockLoading = true
-      lockPlugin.deleteFingerPrint(
-        {
-          lockId: keys.lockId,
-          keyId: keys.keyId,
-          superAdminId: screen.$store.state.superAdminId,
-          authUserId: keys.authUserId,
-          userId: keys.authUserId,
-          authCode: keys.authCode,
-          fingerprintNo: finger.fingerNo,
-        },
-        (reply) => {
-          if (reply.ok) return delFingerprint(screen, finger, reload)
-          screen.$store.state.lockLoading = false
-          screen.$toast(deleteFailureText(reply))
-        },
-      )
+  guardLockTap(screen, async () => {
+    if (screen.type !== 1) {
+      screen.$toast('请连接蓝牙后，再进行删除')
+      return false
+    }
+    const { confirm } = await ui.modal({
+      title: '蓝牙删除',
+      content: '是否确认立即删除指纹',
+      cancelText: '取消',
+      confirmText: '确定',
     })
+    if (!confirm) return false
+    screen.title = '删除指纹中，请稍后'
+    screen.$store.state.lockLoading = true
+    lockPlugin.deleteFingerPrint(
+      {
+        lockId: keys.lockId,
+        keyId: keys.keyId,
+        superAdminId: screen.$store.state.superAdminId,
+        authUserId: keys.authUserId,
+        userId: keys.authUserId,
+        authCode: keys.authCode,
+        fingerprintNo: finger.fingerNo,
+      },
+      (reply) => {
+        if (reply.ok) return delFingerprint(screen, finger, reload)
+        screen.$store.state.lockLoading = false
+        screen.$toast(deleteFailureText(reply))
+      },
+    )
+    return true
+  })
 }
 
 /** "解锁指纹": after the leave the popup opens with one slot. */
 export function openPurchase(screen: FingerScreen): void {
-  check(screen, () => {
-    screen.num = 1
-    screen.isFprShow = true
-  })
+  guardTap(screen, () =>
+    check(screen, () => {
+      screen.num = 1
+      screen.isFprShow = true
+    }),
+  )
 }
 
 /**
@@ -104,24 +121,22 @@ export function openPurchase(screen: FingerScreen): void {
  * closed), else the pay page opens for `num` slots at `num` × price, in cents.
  * `reload` is `addFprNum`'s selector: 1 reloads the fingerprint list, else the user detail.
  */
-export function purchase(
-  screen: FingerScreen & { $noMultipleClicks(action: () => unknown): void },
-  reload: number,
-): void {
+export function purchase(screen: FingerScreen, reload: number): void {
   if (screen.value === '') return
   if (isFree(screen.value)) {
-    screen.$noMultipleClicks(() => addFprNum(screen, reload))
+    guardTap(screen, () => addFprNum(screen, reload), { shared: true })
     return
   }
   const amount = timesCents(screen.value, screen.num)
   if (amount === null) return screen.$toast('解锁单价有误，请稍后重试')
-  screen.isFprShow = false
-  void host.openPage(
-    pageUrl('../pay/pay', {
-      paySource: 2,
-      payPrice: centsShort(amount),
-      num: screen.num,
-      houseRoomUserId: screen.houseRoomUserId,
-    }),
-  )
+  const address = pageUrl('../pay/pay', {
+    paySource: 2,
+    payPrice: centsShort(amount),
+    num: screen.num,
+    houseRoomUserId: screen.houseRoomUserId,
+  })
+  guardTap(screen, async () => {
+    screen.isFprShow = false
+    return (await host.openPage(address)) !== null
+  })
 }

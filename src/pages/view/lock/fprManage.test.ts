@@ -39,6 +39,15 @@ const tapLabel = (label: string) => (document.querySelector(`[aria-label="${labe
 const freeDictionary = (value: unknown) =>
   useHandlers(http.post('*/api/dic/get', () => ok({ name: 'FINGERPRINT_COST', value })))
 
+describe('the two stand-ins of the lock', () => {
+  it('agree: the first visit finds the server\'s fingerprint on the lock too and keeps it', async () => {
+    const lockApp = await launchLockPage()
+    await lockApp.app.tap('指纹管理')
+    expect(rows()).toEqual(['指纹 1/2', '右手食指'])
+    expect(lockFingers.rows.map((row) => row.name)).toEqual(['右手食指'])
+  })
+})
+
 describe.each([
   { screen: 'fingerprint page', open: openFingerprints },
   { screen: 'user detail', open: openOwnFingerprints },

@@ -6,6 +6,7 @@ import { launchLockList, launchLockPage, sampleLockCard, sampleLockSecrets } fro
 import { userLocks } from '@mock/handlers/app'
 import { lockFirmware, lockOpens } from '@mock/data/locks'
 import { sampleUser, signIn, users } from '@mock/data/users'
+import { holdReplies } from '@/testing/heldReplies'
 
 const sampleLock = () => userLocks.rows.get(sampleUser.id)![0]!
 const lockCalls = () =>
@@ -178,6 +179,19 @@ describe('lock page', () => {
     expect(app.sees('开锁中...')).toBe(false)
     expect(app.sees('应答超时')).toBe(true)
     expect(app.sees('点击开锁')).toBe(true)
+  })
+})
+
+describe('lock page while its record is on its way', () => {
+  it('shows grey bars, not "暂无", "0个" or "0个用户", until the lock record has come', async () => {
+    const release = holdReplies('/lock-user/user-house-room-data')
+    const { app } = await launchLockPage()
+    expect(app.text()).not.toMatch(/最近一次开锁时间：暂无|0个|undefined|NaN/)
+    expect(document.querySelectorAll('.lock-page [aria-busy="true"]').length).toBeGreaterThan(0)
+    release()
+    await app.flush()
+    expect(document.querySelector('.lock-page [aria-busy="true"]')).toBeNull()
+    expect(app.sees('已解锁指纹')).toBe(true)
   })
 })
 

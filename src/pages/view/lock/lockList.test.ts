@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { bleStandIn, lockSimulator } from '@/platform/standIns'
 import { launchLockList, sampleLockCard, sampleLockerId } from '@/testing/lock'
-import { holdReplies } from '@/testing/mockServer'
 import { userLocks } from '@mock/handlers/app'
 import { sampleUser } from '@mock/data/users'
+import { http as route } from 'msw'
+import { refuse } from '@mock/reply'
+import { holdReplies, loadingShown } from '@/testing/heldReplies'
+import { useHandlers } from '@/testing/mockServer'
 
 const sampleLock = () => userLocks.rows.get(sampleUser.id)![0]!
 const tapIcon = () => document.querySelector<HTMLElement>('.lock-card__icon')!.click()
@@ -158,24 +161,24 @@ describe('lock list', () => {
     },
   )
 
-  it('a tenant without locks sees "暂无内容~"', async () => {
+  it('a tenant without locks sees "暂无内容~" once the list has come, grey bars before', async () => {
     userLocks.rows.set(sampleUser.id, [])
+    const release = holdReplies('/lock-user/query-user-lock-data')
     const { app } = await launchLockList()
+    expect(app.sees('暂无内容~')).toBe(false)
+    expect(loadingShown()).toBe(true)
+    release()
+    await app.flush()
+    expect(loadingShown()).toBe(false)
     expect(app.sees('暂无内容~')).toBe(true)
   })
 
-  it('reads "加载中..." until the locks come, never "暂无内容~"; a lost list offers "重新加载"', async () => {
-    const replies = holdReplies('/lock-user/query-user-lock-data')
+  it('a list that failed says so instead of "暂无内容~", and "重新加载" asks again', async () => {
+    useHandlers(route.post('*/api/lock-user/query-user-lock-data', () => refuse('服务繁忙'), { once: true }))
     const { app } = await launchLockList()
-    expect(app.sees('加载中...')).toBe(true)
     expect(app.sees('暂无内容~')).toBe(false)
-    replies.release()
-    await app.flush()
     expect(app.sees('加载失败')).toBe(true)
-    expect(app.sees('暂无内容~')).toBe(false)
-    replies.pass()
     await app.tap('重新加载')
     expect(app.sees(sampleLockCard)).toBe(true)
-    expect(app.sees('加载中...')).toBe(false)
   })
 })

@@ -1,18 +1,22 @@
 // What the lock pages share: the records they hand each other through storage ("infoData",
 // "id", "dataInfo"), the restriction gates of a lock, the texts of an open, the connect with its
-// delayed failure message (and a sub-page's connect), and the session guard that keeps one user's keys from the next.
+// delayed failure message (and a sub-page's connect), the session guard that keeps one user's keys
+// from the next, and the tap guard of a button that starts a lock call.
+import { watch } from 'vue'
 import { clock, device, host, storage } from '@/platform'
+import { guardTap } from '@/common/guard'
 import {
-  allPermissions,
   isBluetoothOff,
   getMessage,
   LOCK_RESTRICTED,
   LockUserState,
+  permissionsOf,
   type Id,
   type LockPermissions,
 } from '@/common/api/lock/lock'
 import type { LockItem } from '@/common/api/types'
 import { lockPlugin, type LockReply } from '@/common/lockPlugin'
+import { idOf, stringOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ records between pages */
 
@@ -49,36 +53,22 @@ export const lockContextKey = 'id'
 export const lockOpenContextKey = 'infoData'
 export const lockUserContextKey = 'dataInfo'
 
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-const idOf = (value: unknown): Id => (typeof value === 'number' ? value : text(value))
-
-function permissionsOf(value: unknown): LockPermissions {
-  const flags = allPermissions()
-  if (typeof value !== 'object' || value === null) return flags
-  for (const key of Object.keys(flags) as (keyof LockPermissions)[]) {
-    const flag = (value as Record<string, unknown>)[key]
-    if (typeof flag === 'boolean') flags[key] = flag
-  }
-  return flags
-}
-
 /** The record under "id"; null when none (or no lock) is stored. */
 export function readLockContext(): LockContext | null {
   const raw = storage.get<Record<string, unknown>>(lockContextKey)
-  if (typeof raw !== 'object' || raw === null || text(raw.lockerId) === '') return null
+  if (typeof raw !== 'object' || raw === null || stringOf(raw.lockerId) === '') return null
   return {
-    community: text(raw.community),
-    number: text(raw.number),
+    community: stringOf(raw.community),
+    number: stringOf(raw.number),
     lockId: idOf(raw.lockId),
-    lockerId: text(raw.lockerId),
+    lockerId: stringOf(raw.lockerId),
     houseRoomUserId: idOf(raw.houseRoomUserId),
     lockUserId: idOf(raw.lockUserId),
     houseRoomId: idOf(raw.houseRoomId),
     authUserId: idOf(raw.authUserId),
-    keyId: text(raw.keyId),
-    authKey: text(raw.authKey),
-    authCode: text(raw.authCode),
+    keyId: stringOf(raw.keyId),
+    authKey: stringOf(raw.authKey),
+    authCode: stringOf(raw.authCode),
     authorit: permissionsOf(raw.authorit),
   }
 }
@@ -155,7 +145,7 @@ export interface ConnectSteps {
 }
 
 /**
- * Connects to the lock; a failure restarts the plug-in's scan at once and hands its message over
+ * Connects the lock list or the lock page to the lock; a failure restarts the plug-in's scan at once and hands its message over
  * after the platform's delay (shown even if the user has left the page meanwhile).
  */
 export function connectLock(lockerId: string, steps: ConnectSteps): void {
@@ -176,18 +166,20 @@ export interface ConnectingPage extends ToastingPage {
   type: number
 }
 
-/** Connects a sub-page to its lock; `replyFailed` runs as well when a reply says no. */
+/**
+ * Connects a sub-page to its lock, once: unlike the lock list and the lock page, a failure says
+ * so at the reply and starts no new scan (the page connects again on its next show, if at all).
+ * `replyFailed` runs as well when a reply says no.
+ */
 export function connectPage(page: ConnectingPage, replyFailed?: () => void): void {
-  connectLock(page.lockerId, {
-    onReply: (reply) => {
-      if (reply.ok) return
-      page.type = 0
-      replyFailed?.()
-    },
-    connected: () => {
+  lockPlugin.actionLock(page.lockerId, (reply) => {
+    if (reply.ok) {
       page.type = 1
-    },
-    failed: (message) => page.$toast(message),
+      return
+    }
+    page.type = 0
+    replyFailed?.()
+    page.$toast(connectFailureText(reply))
   })
 }
 
@@ -201,7 +193,7 @@ export interface LockSessionPage {
 }
 
 export function currentOwner(page: LockSessionPage): string {
-  return text(page.$store.state.info?.id)
+  return stringOf(page.$store.state.info?.id)
 }
 
 /** Remembers who the page loads for. */
@@ -249,4 +241,35 @@ export function logLine(entry: { operateTimeStr: string; openType: number }): st
   const time = blank < 0 ? '' : entry.operateTimeStr.slice(blank + 1)
   const hoursMinutes = time.split(':').slice(0, 2).join(':')
   return `${hoursMinutes} ${openTypeText(entry.openType)} 成功`
+}
+
+/* ------------------------------------------------------------------ sending buttons */
+
+interface OverlayPage {
+  $store: { state: { lockLoading: boolean } }
+}
+
+/** Resolves once the lock overlay is down: the lock call the page started has ended, however it ended. */
+export function lockCallEnded(page: OverlayPage): Promise<true> {
+  return new Promise((resolve) => {
+    if (!page.$store.state.lockLoading) return resolve(true)
+    const stop = watch(
+      () => page.$store.state.lockLoading,
+      (shown) => {
+        if (shown) return
+        stop()
+        resolve(true)
+      },
+    )
+  })
+}
+
+/**
+ * A button that starts a lock call, through the one guard: `steps` runs the checks, the server's
+ * leave and the question and says whether the call started (false: the button opens again at
+ * once). The guard then stays closed until the overlay is down, and after a success for as long
+ * as the page's go-back is on its way.
+ */
+export function guardLockTap(page: OverlayPage & object, steps: () => boolean | Promise<boolean>): void {
+  guardTap(page, async () => (await steps()) && lockCallEnded(page))
 }

@@ -3,15 +3,9 @@
 // fingerprint enrolment), the door-password rules, the question before a password is deleted,
 // and the texts of a failed lock operation.
 import { storage, ui } from '@/platform'
-import { isRecord } from '@/common/helpers'
-import {
-  allPermissions,
-  getMessage,
-  isBluetoothOff,
-  type Id,
-  type LockPermissions,
-} from '@/common/api/lock/lock'
+import { getMessage, isBluetoothOff, permissionsOf, type Id } from '@/common/api/lock/lock'
 import type { LockReply } from '@/common/lockPlugin'
+import { idOf, isRecord, stringOf } from '@/common/serverValues'
 import type { LockUserContext } from './lockPages'
 
 /** The user list hands a lock user's detail page its record under this key. */
@@ -19,33 +13,18 @@ export const userInfoKey = 'userInfo'
 /** The fingerprint screens hand the enrolment page its record under this key (never removed). */
 export const fingerprintEnrolKey = 'lockInfo'
 
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-const idOf = (value: unknown): Id => (typeof value === 'number' ? value : text(value))
-const recordOf = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null)
-
-/** The flags of a stored record; a flag missing or odd reads as set, as a lock page starts. */
-function permissionsOf(value: unknown): LockPermissions {
-  const flags = allPermissions()
-  const stored = recordOf(value)
-  if (!stored) return flags
-  for (const key of Object.keys(flags) as (keyof LockPermissions)[])
-    if (typeof stored[key] === 'boolean') flags[key] = stored[key] as boolean
-  return flags
-}
-
 /** Reads and removes a lock user's record ("userInfo" or "dataInfo"); null when none is stored. */
 export function takeLockUserContext(key: string): LockUserContext | null {
-  const stored = recordOf(storage.get(key))
-  if (!stored) return null
+  const stored = storage.get(key)
+  if (!isRecord(stored)) return null
   storage.remove(key)
   return {
     lockId: idOf(stored.lockId),
     lockUserId: idOf(stored.lockUserId),
-    lockerId: text(stored.lockerId),
+    lockerId: stringOf(stored.lockerId),
     authorit: permissionsOf(stored.authorit),
-    keyId: text(stored.keyId),
-    authCode: text(stored.authCode),
+    keyId: stringOf(stored.keyId),
+    authCode: stringOf(stored.authCode),
     authUserId: idOf(stored.authUserId),
     houseRoomUserId: idOf(stored.houseRoomUserId),
   }
@@ -67,21 +46,21 @@ export function writeEnrolContext(context: FingerprintEnrolContext): void {
 
 /** The stored enrolment record; null when none is stored. */
 export function readEnrolContext(): FingerprintEnrolContext | null {
-  const stored = recordOf(storage.get(fingerprintEnrolKey))
-  if (!stored) return null
+  const stored = storage.get(fingerprintEnrolKey)
+  if (!isRecord(stored)) return null
   return {
     lockId: idOf(stored.lockId),
-    lockerId: text(stored.lockerId),
-    keyId: text(stored.keyId),
+    lockerId: stringOf(stored.lockerId),
+    keyId: stringOf(stored.keyId),
     authUserId: idOf(stored.authUserId),
     lockUserId: idOf(stored.lockUserId),
-    authCode: text(stored.authCode),
+    authCode: stringOf(stored.authCode),
   }
 }
 
 /** What a typed number field keeps: its digits. */
 export function digitsOnly(value: unknown): string {
-  return text(value).replace(/\D/g, '')
+  return stringOf(value).replace(/\D/g, '')
 }
 
 /** The first door-password rule a typed password breaks, as its toast; '' when it passes. */

@@ -89,7 +89,6 @@ describe('temporary password page', () => {
     const lockApp = await launchLockPage()
     lockSimulator.fail('actionLock', '65')
     await lockApp.app.tap('临时密码')
-    await lockApp.app.advance(2000)
     expect(lockApp.toasts()).toContain('蓝牙连接超时，请重试')
     const before = lockApp.app.requests().length
     await lockApp.app.tap('蓝牙发送')

@@ -82,6 +82,17 @@ describe('own lock user detail', () => {
     expect(app.sees('设置密码')).toBe(true)
   })
 
+  it('the password box keeps digits only, a letter typed after six digits included', async () => {
+    lockPasswords.rows.splice(0)
+    const { app } = await openOwnDetail()
+    await app.tap('蓝牙设置')
+    const box = () => document.querySelector<HTMLInputElement>('.own-user__popup-input')!.value
+    await app.type('请输入您的开门密码,6位数', '97-5310')
+    expect(box()).toBe('975310')
+    await app.type('请输入您的开门密码,6位数', '975310x')
+    expect(box()).toBe('975310')
+  })
+
   it('"确认" while not connected says "请连接蓝牙"', async () => {
     lockPasswords.rows.splice(0)
     const lockApp = await launchLockPage()

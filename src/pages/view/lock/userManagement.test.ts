@@ -81,14 +81,14 @@ describe('visitor detail', () => {
   const blocks = () => blocksOf('.visitor__block')
 
   it.each([
-    { fields: {}, shows: '开锁时效 1799999999前有效 开锁次数 3 开锁方式 密码开锁 密码 864209 蓝牙删除' },
+    { fields: {}, shows: '开锁时效 2027-01-15 15:59:59前有效 开锁次数 3 开锁方式 密码开锁 密码 864209 蓝牙删除' },
     { fields: { useMaxLimit: '255' }, shows: '开锁次数 不限次数' },
     { fields: { state: 10 }, shows: '密码 密码添加中' },
     { fields: { state: 20 }, shows: '密码 密码删除中' },
   ])('a password $fields reads "$shows"', async ({ fields, shows }) => {
     addVisitorPassword(fields)
     const { app } = await openVisitor()
-    expect(app.sees('13900000001(2)')).toBe(true)
+    expect(app.sees('13900000001(访客)')).toBe(true)
     expect(blocks()).toHaveLength(1)
     expect(blocks()[0]).toContain(shows)
     expect(blocks()[0]!.includes('蓝牙删除')).toBe(!('state' in fields))

@@ -103,6 +103,32 @@ describe('bill detail buttons by type and status', () => {
   })
 })
 
+describe('amounts compared as sent', () => {
+  it.each([
+    { payPrice: 0, button: '确定' },
+    { payPrice: '0.00', button: '确定' },
+    { payPrice: '0.001', button: '到账' },
+  ])('a receivable bill of $payPrice confirms with "$button"', async ({ payPrice, button }) => {
+    Object.assign(bill(502), { payPrice })
+    await openDetail('billDetails', 502)
+    expect(buttons()).toEqual([button])
+  })
+
+  // A fee line counts price × quantity when the quantity is there and not 0, else its price.
+  it.each([
+    { quantity: 0, reads: '30元' },
+    { quantity: '0.00', reads: '30元' },
+    { quantity: undefined, reads: '30元' },
+    { quantity: '0.001', reads: '0.03元' },
+    { quantity: 2, reads: '60元' },
+  ])('a fee of 30 with quantity $quantity reads $reads', async ({ quantity, reads }) => {
+    bill(88).addItems = [{ name: '保洁费', price: 30, quantity, type: 0 }] as never
+    const app = await openDetail('billDetails', 88)
+    await toggle(app, '展开其他费用')
+    expect(app.text()).toMatch(new RegExp(`保洁费\\s*${reads}`))
+  })
+})
+
 describe('bill detail lines', () => {
   it('a rent bill: other fees from the totals, fee lines multiplied, meters with their periods', async () => {
     const app = await openDetail('billDetails', 88)

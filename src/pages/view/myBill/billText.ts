@@ -2,7 +2,7 @@
 // swapped), the other-fees total, a fee line's amount and the capped overview totals. Amounts
 // that are computed go through the cents helpers; amounts only shown stay as the server sent them.
 import { billTypeNames, type Bill, type BillFeeItem } from '@/common/api/bill/bill'
-import { centsShort, timesCents, toCents } from '@/common/money'
+import { centsShort, compareAmounts, timesCents, toCents } from '@/common/money'
 
 /** The type name of a row or a detail title: "应付账单" reads "收款账单" and "收款账单" reads "应付账单". */
 export function shownTypeName(typeStr: string): string {
@@ -48,20 +48,12 @@ export function otherFees(bill: Pick<Bill, 'addItemsTotalPrice' | 'subItemsTotal
  */
 export function feeAmount(item: BillFeeItem, multiply: boolean): string {
   const quantity = item.quantity.trim()
-  const counted = multiply && quantity !== '' && toCents(quantity) !== 0
+  const counted = multiply && quantity !== '' && compareAmounts(quantity, 0) !== 0
   const amount = counted ? centsShort(timesCents(item.price, quantity)) : item.price
   return item.type === 1 ? `-${amount}` : amount
 }
 
-const overviewCap = toCents(10000000)!
-
-/** An overview total: above 10000000 it reads "9999999+", otherwise as the server sent it. */
+/** An overview total: above 10000000 (as sent: 10000000.001 is above) it reads "9999999+", otherwise as sent. */
 export function cappedTotal(value: string): string {
-  const cents = toCents(value)
-  return cents !== null && cents > overviewCap ? '9999999+' : value
-}
-
-/** Whether an amount is zero (the confirmation button then reads "确定"). */
-export function isZeroAmount(value: string): boolean {
-  return toCents(value) === 0
+  return (compareAmounts(value, 10000000) ?? 0) > 0 ? '9999999+' : value
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { http as route } from 'msw'
+import { useHandlers } from '@/testing/mockServer'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { AppHandle } from '@/testing/harness'
 import type { RootState } from '@/store/types'
 import { bills } from '@mock/data/bills'
 import { holdReplies, loadingShown } from '@/testing/heldReplies'
-import { useHandlers } from '@/testing/mockServer'
-import { http as route } from 'msw'
-import { refuse } from '@mock/reply'
+import { ok, refuse } from '@mock/reply'
 
 type Running = AppHandle<RootState>
 
@@ -76,6 +76,19 @@ describe('bill overview', () => {
     { total: 10000000.01, reads: '9999999+' },
   ])('a total of $total reads $reads', async ({ total, reads }) => {
     bills.rows.splice(0, bills.rows.length, { ...bills.rows.find((b) => b.id === 88)!, payPrice: total })
+    await launchSignedIn('pages/view/myBill/myBill')
+    expect(document.querySelector('.my-bill__total')?.textContent?.trim()).toBe(reads)
+  })
+})
+
+describe('the overview cap, by the totals as sent', () => {
+  it.each([
+    { total: '10000000.001', reads: '9999999+' },
+    { total: '10000000.000', reads: '10000000.000' },
+  ])('a total of "$total" reads $reads', async ({ total, reads }) => {
+    useHandlers(
+      route.post('*/api/order/user-amount-statistics', () => ok({ pay_total: total, receive_total: '0' })),
+    )
     await launchSignedIn('pages/view/myBill/myBill')
     expect(document.querySelector('.my-bill__total')?.textContent?.trim()).toBe(reads)
   })

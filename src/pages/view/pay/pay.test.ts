@@ -69,6 +69,36 @@ describe('pay page', () => {
     expect(app.text()).toMatch(new RegExp(`来源\\s*${source}`))
   })
 
+  it('an amount with a huge exponent reads as no amount: the rest of the query is read and nothing is paid', async () => {
+    const app = await openPay(
+      'pages/view/pay/pay?paySource=2&payPrice=1e999999999&num=2&houseRoomUserId=3001',
+    )
+    expect(app.text()).toMatch(/支付金额\s*--元/)
+    expect(app.text()).toMatch(/来源\s*指纹解锁/)
+    expect(app.vm<{ num: string; houseRoomUserId: string; sweixin: unknown }>()).toMatchObject({
+      num: '2',
+      houseRoomUserId: '3001',
+      sweixin: expect.objectContaining({ id: 'weixin' }),
+    })
+    await app.tap('去支付')
+    expect(app.sees('支付金额有误')).toBe(true)
+    expect(app.requests('/sheng-pay/ali-unifiedorder')).toEqual([])
+  })
+
+  it('an order reply without a pay number opens no result page on the return to the app', async () => {
+    paymentStandIn.configure({ alipayInstalled: true, outcome: 'cancel' })
+    useHandlers(
+      route.post('*/api/sheng-pay/ali-unifiedorder', () =>
+        ok({ alipayLink: 'https://cashier.pay.stand-in/x' }),
+      ),
+    )
+    const app = await openPay()
+    await app.tap('去支付')
+    expect(app.vm<{ startPay: boolean }>().startPay).toBe(true)
+    await backAndFront(app)
+    expect(app.page().route).toBe('pages/view/pay/pay')
+  })
+
   it('without an order a return to the app stays on the pay page', async () => {
     const app = await openPay()
     await backAndFront(app)

@@ -5,7 +5,8 @@ import { deviceStandIn } from '@/platform/device'
 import { oneTapStandIn } from '@/platform/oneTap'
 import { callHook } from '@/platform/host/lifecycle'
 import { mountApp, type AppHandle } from '@/testing/harness'
-import { holdReplies, useHandlers } from '@/testing/mockServer'
+import { useHandlers } from '@/testing/mockServer'
+import { holdReplies } from '@/testing/heldReplies'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { ok, paged } from '@mock/reply'
@@ -287,16 +288,18 @@ describe('quick search', () => {
   })
 
   it('reads only "加载中..." while its first search is on its way, and a lost search offers "重新加载"', async () => {
-    const replies = holdReplies(searchPath)
+    let lost = true
+    useHandlers(route.post(`*/api${searchPath}`, () => (lost ? HttpResponse.error() : undefined)))
+    const release = holdReplies(searchPath)
     const app = await openSearch()
     expect(app.text().split('加载中...')).toHaveLength(2)
     expect(app.sees('暂无内容~')).toBe(false)
-    replies.release()
+    release()
     await app.flush()
     expect(app.sees('加载失败')).toBe(true)
     expect(app.sees('加载中...')).toBe(false)
     expect(app.sees('暂无内容~')).toBe(false)
-    replies.pass()
+    lost = false
     await app.tap('重新加载')
     expect(shownNames().length).toBeGreaterThan(0)
     expect(app.sees('加载失败')).toBe(false)

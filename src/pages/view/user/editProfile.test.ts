@@ -39,13 +39,13 @@ describe('profile page', () => {
     expect(app.sees('请输入昵称')).toBe(false) // the nickname is filled in
   })
 
-  it('without a loaded record reads 未实名, and a tap opens the form', async () => {
+  it('without a loaded record reads "--", not "未实名", and a tap opens the form', async () => {
     seedIdentity(sampleUser.id, 1)
     const { app } = await openProfile({
       overrides: [route.post('*/api/merchant-id-card/get', () => refuse('服务繁忙'))],
     })
     expect(app.sees('服务繁忙')).toBe(true)
-    expect(rowValue('实名认证')).toBe('未实名')
+    expect(rowValue('实名认证')).toBe('--')
     await app.tap('实名认证')
     expect(app.page().route).toBe('pages/view/user/identification')
   })

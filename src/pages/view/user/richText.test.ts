@@ -18,7 +18,7 @@ describe('document page', () => {
       shows: '隐私条款正文',
     },
     { name: 'an empty text', answer: () => ok({ content: '' }), shows: '暂无内容~' },
-    { name: 'a refusal', answer: () => refuse('协议不存在'), shows: '暂无内容~' },
+    { name: 'a refusal', answer: () => refuse('协议不存在'), shows: '协议不存在' },
   ])('with $name is titled by its mode after 300 ms and shows "$shows"', async ({ answer, shows }) => {
     useHandlers(
       route.post<PathParams, DefaultBodyType, DefaultBodyType>('*/api/user-config-agreement/query', answer),

@@ -70,6 +70,13 @@ describe('wallet page', () => {
     useHandlers(route.post('*/api/sheng-account/get-balance', () => refuse('账户不存在')))
     const app = await openWallet()
     expect(app.sees('账户不存在')).toBe(true)
+    expect(document.querySelector('.my-wallet__balance')?.textContent).toBe('--')
+  })
+
+  it('before the balance has come: grey bars, no figure', async () => {
+    holdBalance()
+    await openWallet()
+    expect(document.querySelector('.my-wallet__balance [aria-busy="true"]')).not.toBeNull()
     expect(document.querySelector('.my-wallet__balance')?.textContent).toBe('')
   })
 })
@@ -91,10 +98,26 @@ describe('withdrawal', () => {
     if (says !== '是否确认提现金额') expect(app.store.state.onoff).toBe(true)
   })
 
+  // "全部提现" copies the balance as sent, so the checks meet amounts that typing would have cut.
+  it.each([
+    { balance: '12.345', says: '提现金额最多两位小数' },
+    { balance: '0.004', says: '提现金额最多两位小数' },
+    { balance: '12.34', says: '是否确认提现金额' },
+  ])('the whole balance "$balance" says $says', async ({ balance, says }) => {
+    useHandlers(route.post('*/api/sheng-account/get-balance', () => ok({ balance })))
+    const app = await openWithdraw()
+    await app.tap('全部提现')
+    expect(amountField().value).toBe(balance)
+    await app.tap('确认提现')
+    expect(app.sees(says)).toBe(true)
+    expect(app.requests('/sheng-account/withdraw')).toEqual([])
+  })
+
   it('before the balance has come shows none, copies nothing, caps nothing and finds any amount too much', async () => {
     holdBalance()
     const app = await openWithdraw()
-    expect(app.text()).toContain('钱包余额元，')
+    expect(app.text()).not.toContain('钱包余额元')
+    expect(document.querySelector('.withdraw__balance [aria-busy="true"]')).not.toBeNull()
     await app.tap('全部提现')
     expect(amountField().value).toBe('')
     await typeAmount(app, '100')
@@ -149,7 +172,7 @@ describe('withdrawal', () => {
     { card: { bankName: '招商银行', bankAccount: '' }, row: '招商银行(尾号)' },
     { card: { bankName: '招商银行', bankAccount: '123' }, row: '招商银行(尾号123)' },
     { card: { bankName: '建设银行', bankAccount: '6217001234562345' }, row: '建设银行(尾号2345)' },
-    { card: null, row: '(尾号)' },
+    { card: null, row: '--' },
   ])('the card row reads $row', async ({ card, row }) => {
     if (card)
       settleCards.rows.set(sampleUser.id, { ...card, bankAccountName: '蓝小栖', bankAccountType: 'C' })

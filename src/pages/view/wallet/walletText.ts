@@ -1,7 +1,7 @@
 // What the wallet pages say and check, as plain functions: the card's tail, the checks and the
-// cap of a typed withdrawal (by whole cents, against the balance the server sent), the expected
+// cap of a typed withdrawal (compared as typed with the balance as the server sent it), the expected
 // arrival, and the lines of a record in the list and in its details.
-import { centsText, toCents } from '@/common/money'
+import { centsText, compareAmounts, toCents } from '@/common/money'
 import { dateFormat } from '@/common/helpers'
 import {
   failedRecordStatus,
@@ -18,11 +18,6 @@ export function cardTail(bankAccount: string | undefined): string {
   return `(尾号${(bankAccount ?? '').slice(-4)})`
 }
 
-/** A balance the server sent, in cents; null while there is none. */
-function balanceCents(balance: string): number | null {
-  return balance.trim() === '' ? null : toCents(balance)
-}
-
 /**
  * What is wrong with an amount about to be withdrawn ('' when nothing is): it must be above 0,
  * have two decimals at most and not be above the balance; before the balance has come, any
@@ -30,20 +25,18 @@ function balanceCents(balance: string): number | null {
  */
 export function amountProblem(amount: string, balance: string): string {
   const text = amount.trim()
-  const cents = toCents(text)
-  if (!text || cents === null || cents <= 0) return '请输入提现金额'
+  if (!text || (compareAmounts(text, 0) ?? 0) <= 0) return '请输入提现金额'
   if (/\.\d{3,}$/.test(text)) return '提现金额最多两位小数'
-  const held = balanceCents(balance)
-  if (held === null || cents > held) return '提现金额不能大于钱包余额'
+  if (!balance.trim()) return '提现金额不能大于钱包余额'
+  const above = compareAmounts(text, balance)
+  if (above === null || above > 0) return '提现金额不能大于钱包余额'
   return ''
 }
 
 /** A cleaned amount capped at the balance (the balance itself when above it); uncapped while no balance has come. */
 export function cappedAmount(cleaned: string, balance: string): string {
-  const held = balanceCents(balance)
-  const cents = toCents(cleaned)
-  if (held === null || cents === null) return cleaned
-  return cents > held ? balance : cleaned
+  if (!balance.trim()) return cleaned
+  return (compareAmounts(cleaned, balance) ?? 0) > 0 ? balance : cleaned
 }
 
 /** Two hours after `now`, as the note of the expected arrival writes it. */

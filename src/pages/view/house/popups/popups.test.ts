@@ -129,7 +129,9 @@ describe('the room-type chooser', () => {
     await app.tap('确定')
     expect(confirmed).toBe(0)
 
-    await app.advance(300)
+    await app.advance(299)
+    expect(document.querySelector('.type-sheet__line')).toBeNull()
+    await app.advance(1)
     expect(document.querySelector('.type-sheet__line')?.textContent).toBe('整租 | 2室1厅1卫  80m² 5/0层')
     expect(app.sees('4800元/月')).toBe(true)
     expect(document.querySelector('.type-sheet__chip.is-chosen')?.textContent?.trim()).toBe('2室1厅1卫')

@@ -1,20 +1,9 @@
 // Records of the lock service, each read once from the server's reply into a typed record with
 // defaults (a missing field reads as empty, an odd value as its default).
-import { isRecord } from '@/common/helpers'
+import { readPaged, type PagedList } from '@/common/pagedList'
+import { idOf, isRecord, numberOf, recordOf, recordsOf, stringOf } from '@/common/serverValues'
 
 export type Id = number | string
-
-const rec = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-const id = (value: unknown): Id => (typeof value === 'number' ? value : text(value))
-function num(value: unknown, fallback = 0): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-const list = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isRecord) : []
 
 /** One open of the lock. */
 export interface LockLogEntry {
@@ -50,8 +39,8 @@ export interface LockRoomData {
 }
 
 function logEntryOf(value: unknown): LockLogEntry {
-  const r = rec(value)
-  return { operateTimeStr: text(r.operateTimeStr), openType: num(r.openType, -1) }
+  const r = recordOf(value)
+  return { operateTimeStr: stringOf(r.operateTimeStr), openType: numberOf(r.openType, -1) }
 }
 
 export function emptyRoomData(): LockRoomData {
@@ -59,28 +48,28 @@ export function emptyRoomData(): LockRoomData {
 }
 
 export function lockRoomDataOf(data: unknown): LockRoomData {
-  const r = rec(data)
-  const lock = rec(r.iotLockVO)
-  const user = rec(lock.iotLockUserVO)
+  const r = recordOf(data)
+  const lock = recordOf(r.iotLockVO)
+  const user = recordOf(lock.iotLockUserVO)
   return {
     iotLockLogVO: isRecord(r.iotLockLogVO) ? logEntryOf(r.iotLockLogVO) : null,
-    houseRoomUserVO: { notPermission: text(rec(r.houseRoomUserVO).notPermission) },
-    iotLockUserVOList: list(r.iotLockUserVOList).map((u) => ({ userId: id(u.userId) })),
+    houseRoomUserVO: { notPermission: stringOf(recordOf(r.houseRoomUserVO).notPermission) },
+    iotLockUserVOList: recordsOf(r.iotLockUserVOList).map((u) => ({ userId: idOf(u.userId) })),
     iotLockVO: {
-      lockerId: text(lock.lockerId),
-      houseRoomId: id(lock.houseRoomId),
-      authKey: text(lock.authKey),
+      lockerId: stringOf(lock.lockerId),
+      houseRoomId: idOf(lock.houseRoomId),
+      authKey: stringOf(lock.authKey),
       iotLockUserVO: {
-        id: id(user.id),
-        keyId: text(user.keyId),
-        authCode: text(user.authCode),
-        userId: id(user.userId),
-        state: num(user.state),
+        id: idOf(user.id),
+        keyId: stringOf(user.keyId),
+        authCode: stringOf(user.authCode),
+        userId: idOf(user.userId),
+        state: numberOf(user.state),
       },
     },
-    allFingerNum: num(r.allFingerNum),
-    fingerNum: num(r.fingerNum),
-    userNum: num(r.userNum),
+    allFingerNum: numberOf(r.allFingerNum),
+    fingerNum: numberOf(r.fingerNum),
+    userNum: numberOf(r.userNum),
   }
 }
 
@@ -107,26 +96,26 @@ export interface LockFinger {
 }
 
 function passwordOf(value: unknown): LockPassword {
-  const r = rec(value)
+  const r = recordOf(value)
   return {
-    id: id(r.id),
-    pwdNo: num(r.pwdNo),
-    password: text(r.password),
-    state: num(r.state),
-    endTime: text(r.endTime),
-    useMaxLimit: text(r.useMaxLimit),
+    id: idOf(r.id),
+    pwdNo: numberOf(r.pwdNo),
+    password: stringOf(r.password),
+    state: numberOf(r.state),
+    endTime: stringOf(r.endTime),
+    useMaxLimit: stringOf(r.useMaxLimit),
   }
 }
 
 export function fingerOf(value: unknown): LockFinger {
-  const r = rec(value)
+  const r = recordOf(value)
   return {
-    id: id(r.id),
-    name: text(r.name),
-    state: num(r.state),
-    fingerNo: text(r.fingerNo),
-    lockId: id(r.lockId),
-    lockUserId: id(r.lockUserId),
+    id: idOf(r.id),
+    name: stringOf(r.name),
+    state: numberOf(r.state),
+    fingerNo: stringOf(r.fingerNo),
+    lockId: idOf(r.lockId),
+    lockUserId: idOf(r.lockUserId),
   }
 }
 
@@ -140,7 +129,8 @@ export interface LockUserDetail {
   keyId: string
   authCode: string
   parentName: string
-  userType: number
+  /** The user's kind as a label the server names ("访客"), shown as it comes. */
+  userType: string
   type: number
   picFullPath: string
   houseRoomUserVO: { name: string; clearDataDate: string; fingerNum: number; allFingerNum: number }
@@ -156,29 +146,29 @@ export function emptyUserDetail(): LockUserDetail {
 }
 
 export function lockUserDetailOf(data: unknown): LockUserDetail {
-  const r = rec(data)
-  const room = rec(r.houseRoomUserVO)
+  const r = recordOf(data)
+  const room = recordOf(r.houseRoomUserVO)
   return {
-    id: id(r.id),
-    lockId: id(r.lockId),
-    userId: id(r.userId),
-    referId: id(r.referId),
-    lockerId: text(r.lockerId),
-    keyId: text(r.keyId),
-    authCode: text(r.authCode),
-    parentName: text(r.parentName),
-    userType: num(r.userType),
-    type: num(r.type),
-    picFullPath: text(r.picFullPath),
+    id: idOf(r.id),
+    lockId: idOf(r.lockId),
+    userId: idOf(r.userId),
+    referId: idOf(r.referId),
+    lockerId: stringOf(r.lockerId),
+    keyId: stringOf(r.keyId),
+    authCode: stringOf(r.authCode),
+    parentName: stringOf(r.parentName),
+    userType: stringOf(r.userType),
+    type: numberOf(r.type),
+    picFullPath: stringOf(r.picFullPath),
     houseRoomUserVO: {
-      name: text(room.name),
-      clearDataDate: text(room.clearDataDate),
-      fingerNum: num(room.fingerNum),
-      allFingerNum: num(room.allFingerNum),
+      name: stringOf(room.name),
+      clearDataDate: stringOf(room.clearDataDate),
+      fingerNum: numberOf(room.fingerNum),
+      allFingerNum: numberOf(room.allFingerNum),
     },
     iotLockUserPwdVO: isRecord(r.iotLockUserPwdVO) ? passwordOf(r.iotLockUserPwdVO) : null,
-    iotLockUserPwdVOList: list(r.iotLockUserPwdVOList).map(passwordOf),
-    iotLockFingerList: list(r.iotLockFingerList).map(fingerOf),
+    iotLockUserPwdVOList: recordsOf(r.iotLockUserPwdVOList).map(passwordOf),
+    iotLockFingerList: recordsOf(r.iotLockFingerList).map(fingerOf),
   }
 }
 
@@ -202,19 +192,19 @@ export interface LockUserList {
 }
 
 export function lockUserListOf(data: unknown): LockUserList {
-  const r = rec(data)
-  const own = rec(r.iotLockUserVO)
-  const room = rec(own.houseRoomUserVO)
+  const r = recordOf(data)
+  const own = recordOf(r.iotLockUserVO)
+  const room = recordOf(own.houseRoomUserVO)
   return {
     iotLockUserVO: {
-      picFullPath: text(own.picFullPath),
-      houseRoomUserVO: { name: text(room.name), clearDataDate: text(room.clearDataDate) },
+      picFullPath: stringOf(own.picFullPath),
+      houseRoomUserVO: { name: stringOf(room.name), clearDataDate: stringOf(room.clearDataDate) },
     },
-    list: list(r.list).map((v) => ({
-      id: id(v.id),
-      lockerId: text(v.lockerId),
-      userId: id(v.userId),
-      type: num(v.type),
+    list: recordsOf(r.list).map((v) => ({
+      id: idOf(v.id),
+      lockerId: stringOf(v.lockerId),
+      userId: idOf(v.userId),
+      type: numberOf(v.type),
     })),
   }
 }
@@ -226,8 +216,12 @@ export interface LockFingerList {
 }
 
 export function lockFingerListOf(data: unknown): LockFingerList {
-  const r = rec(data)
-  return { list: list(r.list).map(fingerOf), allFingerNum: num(r.allFingerNum), fingerNum: num(r.fingerNum) }
+  const r = recordOf(data)
+  return {
+    list: recordsOf(r.list).map(fingerOf),
+    allFingerNum: numberOf(r.allFingerNum),
+    fingerNum: numberOf(r.fingerNum),
+  }
 }
 
 /** One purchase of fingerprint slots. */
@@ -239,12 +233,12 @@ export interface FingerprintOrder {
 }
 
 export function fingerprintOrderOf(value: unknown): FingerprintOrder {
-  const r = rec(value)
+  const r = recordOf(value)
   return {
-    serial: text(r.serial),
-    num: num(r.num),
-    totalAmount: text(r.totalAmount),
-    payTime: text(r.payTime),
+    serial: stringOf(r.serial),
+    num: numberOf(r.num),
+    totalAmount: stringOf(r.totalAmount),
+    payTime: stringOf(r.payTime),
   }
 }
 
@@ -257,10 +251,16 @@ export interface LockLogDay {
 
 /** One page of the lock log: a record keyed by day, in the reply's order; odd values read as no entries. */
 export function lockLogDaysOf(data: unknown): LockLogDay[] {
-  return Object.entries(rec(data)).map(([day, entries]) => ({
+  return Object.entries(recordOf(data)).map(([day, entries]) => ({
     operateTime: day,
-    list: list(entries).map(logEntryOf),
+    list: recordsOf(entries).map(logEntryOf),
   }))
+}
+
+/** One log page as a paged list: its days, and more to come while it held any. */
+export function lockLogPageOf(data: unknown): PagedList<LockLogDay> {
+  const days = lockLogDaysOf(data)
+  return { ...readPaged<LockLogDay>({ list: days }), hasNextPage: days.length > 0 }
 }
 
 /** The firmware check: null when the lock's firmware is current. */
@@ -274,7 +274,11 @@ export interface FirmwareOffer {
 
 export function firmwareOfferOf(data: unknown): FirmwareOffer | null {
   if (!isRecord(data) || Object.keys(data).length === 0) return null
-  return { forceUpdate: num(data.forceUpdate), versionCode: text(data.versionCode), file: text(data.file) }
+  return {
+    forceUpdate: numberOf(data.forceUpdate),
+    versionCode: stringOf(data.versionCode),
+    file: stringOf(data.file),
+  }
 }
 
 /** The lock record the lock list (and the user centre) hands the lock page under "infoData". */
@@ -289,14 +293,14 @@ export interface LockOpenContext {
 }
 
 export function lockOpenContextOf(value: unknown): LockOpenContext | null {
-  if (!isRecord(value) || text(value.lockerId) === '') return null
+  if (!isRecord(value) || stringOf(value.lockerId) === '') return null
   return {
-    houseRoomUserId: id(value.houseRoomUserId),
-    lockId: id(value.lockId),
-    lockerId: text(value.lockerId),
-    community: text(value.community),
-    number: text(value.number),
-    authKey: text(value.authKey),
-    authCode: text(value.authCode),
+    houseRoomUserId: idOf(value.houseRoomUserId),
+    lockId: idOf(value.lockId),
+    lockerId: stringOf(value.lockerId),
+    community: stringOf(value.community),
+    number: stringOf(value.number),
+    authKey: stringOf(value.authKey),
+    authCode: stringOf(value.authCode),
   }
 }
