@@ -48,12 +48,7 @@ const noLoadingNeeded: Record<string, string> = {
 }
 
 /** Known faults of pages: each page with what goes wrong while its replies are held. */
-const knownFaults: Record<string, string> = {
-  'pages/view/search/search':
-    'the house list shows "暂无内容~" beside the list line\'s "加载中..." (the paging line)',
-  'pages/view/house/commendList':
-    'the house list shows "暂无内容~" beside the list line\'s "加载中..." (the paging line)',
-}
+const knownFaults: Record<string, string> = {}
 
 interface Held {
   /** The paths of the calls held at the moment the screen was read. */
