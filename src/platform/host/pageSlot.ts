@@ -59,14 +59,17 @@ function markFirstDraw(): void {
     // no timing in this environment
   }
   hideLaunchSplash()
-  // What the next pages need loads once the first page has had the time to load what it shows
-  // itself (the consent card waits for its agreement): the pull-down control, the toast and
-  // loading overlay, and whatever the app asked for.
+  // The first page is up: fetch the pull-down control the next pages may need (a page with one
+  // is drawn only inside it).
+  loadPullRefresh()
+  // What else the next pages need loads once the first page has had the time to load what it
+  // shows itself (the consent card waits for its agreement): the toast and loading overlay, and
+  // whatever the app asked for.
   if (settleStarted) return
   settleStarted = true
   clock.setTimeout(() => {
     firstPageSettled = true
-    for (const fn of [loadPullRefresh, warmUi, ...waiting.splice(0)]) fn()
+    for (const fn of [warmUi, ...waiting.splice(0)]) fn()
   }, firstPageSettleMs)
 }
 
