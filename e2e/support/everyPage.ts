@@ -48,7 +48,7 @@ export interface PageOutcome<T> {
 
 let session: Promise<unknown> | undefined
 
-/** The sample user's session record, signed in at the stand-in once per test file. */
+/** The sample user's session record, signed in at the stand-in once per run of `everyPage`. */
 export function sampleSession(): Promise<unknown> {
   session ??= signInWithPassword('13800000000', 'lq123456').catch((err: unknown) => {
     session = undefined
@@ -319,6 +319,8 @@ export async function everyPage<T>(
     }
     await Promise.all(Array.from({ length: Math.min(options.parallel ?? 8, indexes.length) }, worker))
   }
+  // Each test starts from a reset stand-in, which has forgotten the sessions it issued before.
+  session = undefined
   await sampleSession()
   await pool(plain)
   await pool(changing)

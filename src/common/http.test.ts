@@ -4,7 +4,7 @@ import { reply, spyOnPlatform } from '@/testing/platformSpies'
 import { createGlobalStore } from '@/store/create'
 import { setActiveStore } from '@/store/active'
 import { envConfig } from '@/config/env'
-import { http, networkFailureText, startEarly } from './http'
+import { http, networkFailureText, quietFailure, startEarly } from './http'
 import type { ApiReply, HttpOptions } from './api/types'
 
 const user = {
@@ -53,9 +53,17 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('settling a reply', () => {
+  const refused = (body: ApiReply, code: string) => ({
+    errMsg: `request:fail refused${code}`,
+    quiet: 'refused',
+    statusCode: 200,
+    reply: body,
+  })
+  const unreadable = { errMsg: 'request:fail status 200', quiet: 'unreadable', statusCode: 200 }
   it.each([
     {
       name: 'success wins over code -400',
@@ -76,49 +84,61 @@ describe('settling a reply', () => {
       state: 'rejected',
     },
     {
-      name: 'any other code stays pending',
+      name: 'any other code fails quietly, the reply kept aside',
       body: { success: false, code: '500', msg: '错误' },
       signedIn: true,
-      state: 'pending',
+      state: 'rejected',
+      value: refused({ success: false, code: '500', msg: '错误' }, ' code 500'),
     },
-    { name: 'no code stays pending', body: { success: false }, signedIn: true, state: 'pending' },
     {
-      name: '-400 while signed out stays pending',
+      name: 'no code fails quietly',
+      body: { success: false },
+      signedIn: true,
+      state: 'rejected',
+      value: refused({ success: false }, ''),
+    },
+    {
+      name: '-400 while signed out fails quietly',
       body: { success: false, code: '-400', msg: '过期' },
       signedIn: false,
-      state: 'pending',
+      state: 'rejected',
+      value: refused({ success: false, code: '-400', msg: '过期' }, ' code -400'),
     },
     {
-      name: 'a body that is no envelope stays pending',
+      name: 'a body that is no envelope fails quietly',
       body: '<html>gateway</html>',
       signedIn: true,
-      state: 'pending',
+      state: 'rejected',
+      value: unreadable,
     },
-    { name: 'a list body stays pending', body: [{ success: true }], signedIn: true, state: 'pending' },
-  ] as const)('$name', async ({ body, signedIn, state }) => {
+    { name: 'a list body fails quietly', body: [{ success: true }], signedIn: true, state: 'rejected', value: unreadable },
+  ] as const)('$name', async ({ body, signedIn, state, ...rest }) => {
     const { store } = makeStore()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     if (signedIn) await store.dispatch('setInfo', { ...user })
     answer(reply(body))
     const outcome = track(http({ url: '/x' }))
     await flush()
     expect(outcome.state).toBe(state)
-    if (state !== 'pending') expect(outcome.value).toEqual(body)
+    expect(outcome.value).toEqual('value' in rest ? rest.value : body)
+    expect(quietFailure(outcome.value)).toBe('value' in rest ? outcome.value : null)
     expect(platform.toast).not.toHaveBeenCalled()
     expect(store.state.isLogin).toBe(signedIn)
   })
 
   it.each([
-    ['request:fail', 'pending'],
-    ['request:fail abort statusCode:-1', 'pending'],
-    ['request:fail timeout', 'rejected'],
-    ['request:fail something else', 'rejected'],
-  ] as const)('transport failure %s', async (errMsg, state) => {
+    ['request:fail', true],
+    ['request:fail abort statusCode:-1', true],
+    ['request:fail timeout', false],
+    ['request:fail something else', false],
+  ] as const)('transport failure %s fails the call', async (errMsg, unreachable) => {
     makeStore()
     answer({ fail: errMsg })
     const outcome = track(http({ url: '/x' }))
     await flush()
-    expect(outcome.state).toBe(state)
-    if (state === 'pending') {
+    expect(outcome.state).toBe('rejected')
+    if (unreachable) {
+      expect(outcome.value).toEqual({ errMsg, quiet: 'network' })
       expect(platform.toast).toHaveBeenCalledTimes(1)
       expect(platform.toast.mock.calls[0][0]).toMatchObject({
         title: networkFailureText,
@@ -127,8 +147,36 @@ describe('settling a reply', () => {
       })
     } else {
       expect(outcome.value).toEqual({ errMsg })
+      expect(quietFailure(outcome.value)).toBeNull()
       expect(platform.toast).not.toHaveBeenCalled()
     }
+  })
+
+  it('ends a call the server never answers at the 60000 ms time-out, on the host clock', async () => {
+    const { store } = makeStore()
+    store.state.onoff = false
+    platform.request.mockRestore()
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined))
+    const outcome = track(http({ url: '/x' }))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(outcome.state).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual({ state: 'rejected', value: { errMsg: 'request:fail timeout' } })
+    expect(platform.toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.state.onoff).toBe(true)
+  })
+
+  it('fails the call when handling the reply itself goes wrong', async () => {
+    makeStore()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    platform.toast.mockImplementation(() => {
+      throw new Error('no toast today')
+    })
+    answer({ fail: 'request:fail' })
+    const outcome = track(http({ url: '/x' }))
+    await flush()
+    expect(outcome).toEqual({ state: 'rejected', value: { errMsg: 'no toast today' } })
   })
 })
 
@@ -166,13 +214,14 @@ describe('lost session', () => {
     expect(platform.replacePage).not.toHaveBeenCalled()
   })
 
-  it('runs once for three replies in flight: the first fails, the others stay pending', async () => {
+  it('runs once for three replies in flight: the first fails as lost, the others quietly', async () => {
     const { timLogout } = await signedInWithStorage()
     const body = { success: false, code: '-400', msg: '登录已过期' }
     answer(reply(body), reply(body), reply(body))
     const outcomes = [track(http({ url: '/a' })), track(http({ url: '/b' })), track(http({ url: '/c' }))]
     await flush()
-    expect(outcomes.map((o) => o.state)).toEqual(['rejected', 'pending', 'pending'])
+    expect(outcomes.map((o) => o.state)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(outcomes.map((o) => quietFailure(o.value)?.quiet ?? null)).toEqual([null, 'refused', 'refused'])
     expect(platform.toast).toHaveBeenCalledTimes(1)
     expect(timLogout).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
@@ -199,13 +248,13 @@ describe('lost session', () => {
 describe('after every request', () => {
   it.each([
     ['a success', reply({ success: true })],
-    ['a pending refusal', reply({ success: false, code: '1' })],
+    ['a quiet refusal', reply({ success: false, code: '1' })],
     ['a 403', reply({ success: true }, 403)],
   ])('401 aside, %s adds only the two timers', async (_name, response) => {
     const { store } = makeStore()
     store.state.onoff = false
     answer(response)
-    http({})
+    track(http({}))
     await flush()
     expect(platform.replacePage).not.toHaveBeenCalled()
     vi.advanceTimersByTime(299)
@@ -222,7 +271,7 @@ describe('after every request', () => {
     const { store } = makeStore()
     store.state.onoff = false
     answer({ fail: 'request:fail' })
-    http({ url: '/x' })
+    track(http({ url: '/x' }))
     await flush()
     vi.advanceTimersByTime(1000)
     expect(store.state.onoff).toBe(true)
@@ -349,32 +398,6 @@ describe('request shape', () => {
     expect(got.data?.value).toBe('400-000')
   })
 })
-
-describe('settleEveryFailure (the lock calls)', () => {
-  it.each([
-    {
-      name: 'a refusal of another code',
-      answer: reply({ success: false, code: '500', msg: '忙' }),
-      toast: false,
-    },
-    { name: 'a reply that is no envelope', answer: reply('<html>'), toast: false },
-    { name: 'an unreachable network, after its toast', answer: { fail: 'request:fail' }, toast: true },
-    {
-      name: 'a lost session while signed out',
-      answer: reply({ success: false, code: '-400', msg: 'x' }),
-      toast: false,
-    },
-  ])('fails the call on $name', async ({ answer: answered, toast }) => {
-    makeStore()
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    answer(answered)
-    const outcome = track(http({ url: '/x', settleEveryFailure: true }))
-    await flush()
-    expect(outcome.state).toBe('rejected')
-    expect(platform.toastTitles()).toEqual(toast ? [networkFailureText] : [])
-  })
-})
-
 describe('a request started early', () => {
   it('answers the first call that asks the same, once; a call that asks otherwise sends its own', async () => {
     makeStore()
@@ -395,6 +418,17 @@ describe('a request started early', () => {
     await flush()
     expect(platform.request).toHaveBeenCalledTimes(3)
     expect(again.value).toMatchObject({ data: 'again' })
+  })
+
+  it('fails its taker as any call does, and fails unnoticed when nobody takes it', async () => {
+    makeStore()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answer(reply('<html>', 502), reply('<html>', 502))
+    startEarly({ url: '/agreement?mode=1' })
+    startEarly({ url: '/agreement?mode=0' })
+    const taken = track(http({ url: '/agreement?mode=1' }))
+    await flush()
+    expect(quietFailure(taken.value)?.quiet).toBe('unreadable')
   })
 
   it('is not taken by a call made as someone else (signed in meanwhile)', async () => {

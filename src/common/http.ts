@@ -1,7 +1,8 @@
 // The request layer: every call to the rental server goes through `http`.
 // It adds the content type and the session headers, settles the caller's result from the
 // reply envelope, and carries the app-wide reactions to a lost session, to HTTP 401 and to
-// an unreachable network. It never logs a request address or a body: some queries carry passwords.
+// an unreachable network. Every call ends for its caller, however it ended, so no page waits for
+// good. It never logs a request address or a body: some queries carry passwords.
 import { clock, host, httpClient, storage } from '@/platform'
 import { envConfig } from '@/config/env'
 import { activeStore, dispatchTimLogout } from '@/common/activeStore'
@@ -26,12 +27,27 @@ type Settle<T> = {
 }
 
 /**
- * What a caller hands `http`. `settleEveryFailure` (opt-in, the lock calls use it): a refusal of
- * any code, a reply that is no envelope and an unreachable network (after its toast) fail the call
- * too, so a caller that raised an overlay always gets to lower it.
+ * Why a call ended without an answer for its caller that the layer has already dealt with:
+ * `network` the network could not be reached (its toast has shown), `refused` a refusal with a
+ * code other than "-100" (or "-400" while nobody is signed in), `unreadable` a reply that is no
+ * envelope. The app shows nothing more for these: failure branches that toast stay quiet.
  */
-export interface RequestOptions extends HttpOptions {
-  settleEveryFailure?: boolean
+export type QuietKind = 'network' | 'refused' | 'unreadable'
+
+/** The failure record of such a call: a transport-failure record (`errMsg`, no `msg`) with its kind. */
+export interface QuietFailure extends TransportFailure {
+  quiet: QuietKind
+  /** The HTTP status, when the server answered. */
+  statusCode?: number
+  /** The refusal as the server sent it (`refused` only). */
+  reply?: ApiReply
+}
+
+/** The failure as a `QuietFailure`, or null when the caller's failure branch should show it as usual. */
+export function quietFailure(failure: unknown): QuietFailure | null {
+  if (!isRecord(failure) || typeof failure.errMsg !== 'string') return null
+  const kind = failure.quiet
+  return kind === 'network' || kind === 'refused' || kind === 'unreadable' ? (failure as unknown as QuietFailure) : null
 }
 
 function isEmptyData(data: HttpOptions['data']): boolean {
@@ -68,10 +84,10 @@ function lostSession<T>(reply: ApiReply<T>, settle: Settle<T>): void {
   settle.reject(reply)
 }
 
-function settleReply<T>(statusCode: number, body: unknown, settle: Settle<T>, settleAll: boolean): void {
+function settleReply<T>(statusCode: number, body: unknown, settle: Settle<T>): void {
   if (!isReply(body)) {
-    console.warn(`[http] reply (status ${statusCode}) is no reply envelope; the call stays unanswered`)
-    if (settleAll) settle.reject({ errMsg: `request:fail status ${statusCode}` })
+    console.warn(`[http] reply (status ${statusCode}) is no reply envelope`)
+    settle.reject({ errMsg: `request:fail status ${statusCode}`, quiet: 'unreadable', statusCode } as QuietFailure)
     return
   }
   const reply = body as ApiReply<T>
@@ -83,8 +99,14 @@ function settleReply<T>(statusCode: number, body: unknown, settle: Settle<T>, se
     lostSession(reply, settle)
     return
   }
-  if (codeIs(reply, '-100') || settleAll) settle.reject(reply)
-  // Any other refusal leaves the caller's result pending (unless the caller opted in).
+  if (codeIs(reply, '-100')) {
+    settle.reject(reply)
+    return
+  }
+  // Any other refusal shows nothing, but the caller still learns that its call has ended.
+  const code = reply.code === undefined || reply.code === null ? '' : ` code ${String(reply.code)}`
+  const refused: QuietFailure = { errMsg: `request:fail refused${code}`, quiet: 'refused', statusCode, reply }
+  settle.reject(refused)
 }
 
 function complete(statusCode: number | undefined): void {
@@ -97,7 +119,7 @@ function complete(statusCode: number | undefined): void {
 }
 
 /** What identifies a request: where it goes, what it sends, and as whom. */
-function requestKey(options: RequestOptions, header: Record<string, string>): string {
+function requestKey(options: HttpOptions, header: Record<string, string>): string {
   return JSON.stringify([
     options.method,
     options.url,
@@ -115,8 +137,10 @@ const startedEarly = new Map<string, Promise<ApiReply>>()
  * Sends a request now, before the page that needs it has loaded: the first `http` call that asks
  * the same (same address, body and session) gets this request's result instead of sending again.
  */
-export function startEarly(options: RequestOptions): void {
+export function startEarly(options: HttpOptions): void {
   const sent = send(options)
+  // Its failure belongs to the caller that takes it; one that never comes leaves nothing unhandled.
+  sent.reply.catch(() => undefined)
   startedEarly.set(sent.key, sent.reply)
 }
 
@@ -124,9 +148,10 @@ export function startEarly(options: RequestOptions): void {
  * Sends one request to the rental server. The result is fulfilled with the whole reply when
  * `success` is true; failed with the reply on a refusal ("-100") or a lost session ("-400" while
  * signed in); failed with the host's failure record on a transport failure other than an
- * unreachable network; and otherwise left pending for good.
+ * unreachable network (the host's time-out among them); and failed with a `QuietFailure` on
+ * every other ending, so no caller waits for good.
  */
-export function http<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
+export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
   const key = requestKey(normalised(options), headerOf(options))
   const early = startedEarly.get(key)
   if (early) {
@@ -136,7 +161,7 @@ export function http<T = unknown>(options: RequestOptions): Promise<ApiReply<T>>
   return send<T>(options).reply
 }
 
-function normalised(options: RequestOptions): RequestOptions {
+function normalised(options: HttpOptions): HttpOptions {
   if (options.url === undefined) options.url = ''
   if (isEmptyData(options.data)) options.data = {}
   if (options.method === undefined) options.method = 'POST'
@@ -144,7 +169,7 @@ function normalised(options: RequestOptions): RequestOptions {
   return options
 }
 
-function headerOf(options: RequestOptions): Record<string, string> {
+function headerOf(options: HttpOptions): Record<string, string> {
   const info = activeStore().state.info
   return {
     'content-type': contentTypes[options.headerState ?? 0] ?? contentTypes[0],
@@ -153,8 +178,7 @@ function headerOf(options: RequestOptions): Record<string, string> {
   }
 }
 
-function send<T = unknown>(options: RequestOptions): { key: string; reply: Promise<ApiReply<T>> } {
-  const settleAll = options.settleEveryFailure === true
+function send<T = unknown>(options: HttpOptions): { key: string; reply: Promise<ApiReply<T>> } {
   normalised(options)
   const header = headerOf(options)
 
@@ -171,7 +195,7 @@ function send<T = unknown>(options: RequestOptions): { key: string; reply: Promi
         (response) => {
           // The sign-out on 401 and the two timers run whatever happened while settling.
           try {
-            settleReply(response.statusCode, response.data, settle, settleAll)
+            settleReply(response.statusCode, response.data, settle)
           } finally {
             complete(response.statusCode)
           }
@@ -181,14 +205,18 @@ function send<T = unknown>(options: RequestOptions): { key: string; reply: Promi
             const failure = asFailure(err)
             if (unreachable.has(failure.errMsg)) {
               toast(networkFailureText, 1500, true)
-              if (settleAll) reject(failure)
+              reject({ ...failure, quiet: 'network' } as QuietFailure)
             } else reject(failure)
           } finally {
             complete(undefined)
           }
         },
       )
-      .catch((err: unknown) => console.error('[http] handling a reply failed', err))
+      .catch((err: unknown) => {
+        // Whatever went wrong in here, the caller still learns that its call has ended.
+        console.error('[http] handling a reply failed', err)
+        reject(asFailure(err))
+      })
   })
   return { key: requestKey(options, header), reply }
 }

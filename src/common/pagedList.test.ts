@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import listStatus from '@/pages/components/listStatus.vue'
+import { reply, spyOnPlatform, type Answer } from '@/testing/platformSpies'
+import { createGlobalStore } from '@/store/create'
+import { setActiveStore } from '@/store/active'
+import { http, networkFailureText } from './http'
 import { listPaging, readPaged, turnPage, type ListPaging, type PageTurn, type PagedList } from './pagedList'
 
 /** A server whose replies the test hands out one by one, in any order. */
@@ -146,6 +150,15 @@ describe('paged lists', () => {
       async (s) => s.turn('reload'),
       { asked: ['a1'], rows: [], pageNo: 0, line: '加载中...' },
     ],
+    ['before it is first asked, a list reads as loading', async () => undefined, { asked: [], rows: [], pageNo: 0, line: '加载中...' }],
+    [
+      'a failed first page says so, not that the list is empty',
+      async (s) => {
+        s.turn('reload')
+        await s.answer(0, 'fail')
+      },
+      { asked: ['a1'], rows: [], pageNo: 0, line: '加载失败重新加载' },
+    ],
   ])('%s', async (_name, script, expected) => {
     const paging = reactive(listPaging<string>(2)) as ListPaging<string>
     const server = heldServer()
@@ -172,6 +185,7 @@ describe('paged lists', () => {
     expect(paging.listData).toEqual(expected.rows)
     expect(paging.pageNo).toBe(expected.pageNo)
     expect(line.text()).toBe(expected.line)
+    expect(line.attributes('aria-busy')).toBe(expected.line === '加载中...' ? 'true' : undefined)
   })
 
   it('runs the follow-up of a page only when that page is shown', async () => {
@@ -216,6 +230,57 @@ describe('paged lists', () => {
     wrappers.push(line)
     await line.get('button').trigger('click')
     expect(line.emitted('retry')).toHaveLength(1)
+  })
+
+  describe('a page the server fails', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each<[string, Answer, string[]]>([
+      ['an unreachable network', { fail: 'request:fail' }, [networkFailureText]],
+      ['a refusal', reply({ success: false, code: 500, msg: '服务繁忙' }), []],
+      ['a reply that is no envelope', reply('', 500), []],
+      ['the time-out', { fail: 'request:fail timeout' }, []],
+    ])('after %s says so, and the tap, reach-bottom and pull-down each ask again', async (_name, fault, toasts) => {
+      vi.useFakeTimers()
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      setActiveStore(createGlobalStore({ namespaced: true }))
+      const platform = spyOnPlatform()
+      const page1 = reply({ success: true, data: { list: ['r1', 'r2'], hasNextPage: true } })
+      const page2 = reply({ success: true, data: { list: ['r3'], hasNextPage: false } })
+      const asked: number[] = []
+      const paging = reactive(listPaging<string>(2)) as ListPaging<string>
+      const fetch = (pageNo: number) => {
+        asked.push(pageNo)
+        return http({ url: `/rows?pageNo=${pageNo}` }).then((answer) => readPaged(answer.data, String))
+      }
+      const line = mount(listStatus, { props: { paging, onRetry: () => void turnPage(paging, 'next', fetch) } })
+      wrappers.push(line)
+      const shows = async (text: string) => {
+        await settled()
+        expect(line.text()).toBe(text)
+      }
+
+      platform.answer(page1, fault, fault, fault, fault, page1, page2)
+      void turnPage(paging, 'reload', fetch)
+      await shows('')
+      void turnPage(paging, 'next', fetch)
+      await shows('加载失败重新加载')
+      expect([paging.pageNo, paging.listData]).toEqual([1, ['r1', 'r2']])
+      await line.get('button').trigger('click')
+      await shows('加载失败重新加载')
+      void turnPage(paging, 'next', fetch)
+      await shows('加载失败重新加载')
+      void turnPage(paging, 'reload', fetch)
+      await shows('加载失败重新加载')
+      expect([paging.pageNo, paging.listData]).toEqual([1, ['r1', 'r2']])
+      void turnPage(paging, 'reload', fetch)
+      await shows('')
+      void turnPage(paging, 'next', fetch)
+      await shows('没有更多了')
+      expect(asked).toEqual([1, 2, 2, 2, 1, 1, 2])
+      expect(paging.listData).toEqual(['r1', 'r2', 'r3'])
+      expect(platform.toastTitles()).toEqual(toasts.flatMap((t) => [t, t, t, t]))
+    })
   })
 
   it.each([

@@ -17,7 +17,10 @@
 //   fetcher rejects on a failure (after logging or toasting it as the member's rule says), and
 //   whatever else a reply writes (a caller's callback, an empty text) goes in the page's `shown`,
 //   so a dropped reply writes nothing.
-// - Under the list stands `<list-status :paging="$data" @retry="…'next'…" />`.
+// - Under the list stands `<list-status :paging="$data" @retry="…'next'…" />`; it reads the line
+//   from `listLine`, so a list shows "加载中..." until its first reply (never its empty notice) and
+//   one text at a time. A list drawn by the house list hands it the same record (`:paging`), so
+//   the house list's own empty notice follows the same line.
 // - A list whose later pages do not simply append (the lock log: each page is a record keyed by
 //   day, and a day already shown grows) passes `{ merge }` (`PagingRules`); page 1 still replaces.
 // - A list that asks at every reach-bottom whatever `hasNextPage` says (the wish list) passes
@@ -61,6 +64,20 @@ export interface PagingRules<T> {
   merge?: (shown: T[], incoming: T[]) => T[]
   /** Ask for the next page at every try, even after the last one; an empty later page is no page. */
   askPastEnd?: boolean
+}
+
+/**
+ * What the line under a list shows (one text at a time): `loading` until the first page has come
+ * and while any page is on its way, `failed` after a failed try, `empty` once page 1 came back
+ * empty, `end` under the last page, nothing while more pages may come.
+ */
+export type ListLine = 'loading' | 'failed' | 'empty' | 'end' | 'none'
+
+export function listLine(paging: ListPaging<unknown>): ListLine {
+  if (paging.listState === 'error') return 'failed'
+  if (paging.listState === 'loading' || !paging.loaded) return 'loading'
+  if (paging.listData.length === 0) return 'empty'
+  return paging.listState === 'done' ? 'end' : 'none'
 }
 
 /** Which page a paged member asks for (see the top of this file). */

@@ -3,7 +3,8 @@ import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { httpClient } from './http'
 import { registerTempFile, tempFile } from './tempFiles'
-import type { DownloadProgress } from './types'
+import { closeSession, createSession } from './host/session'
+import type { DownloadProgress, PageRegistry } from './types'
 
 const base = 'http://server.test'
 
@@ -16,6 +17,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
 afterEach(() => {
   server.resetHandlers()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 afterAll(() => server.close())
 
@@ -71,6 +73,33 @@ describe('request failures', () => {
     expect(outcome).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(outcome).toEqual({ errMsg: 'request:fail timeout' }))
+  })
+
+  it('waits as long as the app record of the running host says, and drops an answer that comes later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = { networkTimeout: { request: 5000, connectSocket: 1, uploadFile: 1, downloadFile: 1 } }
+    const session = createSession({ app, pages: [] } as unknown as PageRegistry)
+    // An exchange that heeds no abort: its answer comes at 8000 ms, after the time-out.
+    let answerLate: (response: Response) => void = () => undefined
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () => new Promise<Response>((resolve) => (answerLate = resolve)),
+    )
+    try {
+      let outcome: unknown = 'pending'
+      httpClient.request({ url: `${base}/x` }).then(
+        (res) => (outcome = res),
+        (err: unknown) => (outcome = err),
+      )
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toEqual({ errMsg: 'request:fail timeout' })
+      answerLate(new Response('{"success":true}'))
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(outcome).toEqual({ errMsg: 'request:fail timeout' })
+    } finally {
+      closeSession(session)
+    }
   })
 
   it('reports a request given up before any status as "request:fail abort statusCode:-1"', async () => {

@@ -4,7 +4,10 @@
 //   "request:fail abort statusCode:-1"    the request was given up before any status
 //   "request:fail timeout"                no complete answer within the time-out
 // Uploads and downloads fail the same way with "uploadFile:fail" / "downloadFile:fail".
+// The time-outs are the app record's (`networkTimeout` of the registry the host runs); an answer
+// that comes after its time-out is dropped.
 import { clock } from './clock'
+import { activeSession } from './host/session'
 import { registerTempFile, tempFile } from './tempFiles'
 import type {
   DownloadProgress,
@@ -16,7 +19,16 @@ import type {
   UploadRequest,
 } from './types'
 
+/** The time-out when the app record names none (or no app runs). */
 export const defaultTimeout = 60000
+
+type TimeoutKind = 'request' | 'uploadFile' | 'downloadFile'
+
+/** The app record's time-out of this kind of exchange, in ms. */
+function timeoutOf(kind: TimeoutKind): number {
+  const value = activeSession()?.registry.app?.networkTimeout?.[kind]
+  return typeof value === 'number' && value > 0 ? value : defaultTimeout
+}
 
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -101,7 +113,9 @@ function isAbort(err: unknown): boolean {
 
 /**
  * Runs one exchange under a time-out: `work` gets the signal and a `touch` that
- * restarts the time-out (for long downloads that keep receiving).
+ * restarts the time-out (for long downloads that keep receiving). At the time-out the
+ * exchange fails at once, whether or not `work` heeds the signal, and what `work` still
+ * brings is dropped.
  */
 async function exchange<T>(
   prefix: string,
@@ -112,11 +126,16 @@ async function exchange<T>(
   const controller = new AbortController()
   let timedOut = false
   let timer: number | undefined
+  let expire = (): void => undefined
+  const expired = new Promise<never>((_, reject) => {
+    expire = () => reject(failure(`${prefix} timeout`))
+  })
   const arm = () => {
     clock.clearTimeout(timer)
     if (timeout > 0) {
       timer = clock.setTimeout(() => {
         timedOut = true
+        expire()
         controller.abort()
       }, timeout)
     }
@@ -127,14 +146,19 @@ async function exchange<T>(
     outer.addEventListener('abort', giveUp, { once: true })
   }
   arm()
+  const run = async (): Promise<T> => {
+    try {
+      return await work(controller.signal, arm)
+    } catch (err) {
+      if (timedOut) throw failure(`${prefix} timeout`)
+      if (isAbort(err) || controller.signal.aborted) throw failure(`${prefix} abort statusCode:-1`)
+      if (err instanceof TypeError) throw failure(prefix)
+      const detail = err instanceof Error ? err.message : String(err)
+      throw failure(detail ? `${prefix} ${detail}` : prefix)
+    }
+  }
   try {
-    return await work(controller.signal, arm)
-  } catch (err) {
-    if (timedOut) throw failure(`${prefix} timeout`)
-    if (isAbort(err) || controller.signal.aborted) throw failure(`${prefix} abort statusCode:-1`)
-    if (err instanceof TypeError) throw failure(prefix)
-    const detail = err instanceof Error ? err.message : String(err)
-    throw failure(detail ? `${prefix} ${detail}` : prefix)
+    return await Promise.race([run(), expired])
   } finally {
     clock.clearTimeout(timer)
     outer?.removeEventListener('abort', giveUp)
@@ -155,7 +179,7 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
     body = bodyOf(req.data, contentType)
     headers['Content-Type'] = contentType
   }
-  return exchange('request:fail', req.timeout ?? defaultTimeout, req.signal, async (signal) => {
+  return exchange('request:fail', req.timeout ?? timeoutOf('request'), req.signal, async (signal) => {
     const response = await fetch(url, { method, headers, body, signal })
     const text = await response.text()
     return { statusCode: response.status, data: parseBody(text), header: headersOf(response) }
@@ -181,7 +205,7 @@ function fileName(path: string, blob: Blob): string {
 }
 
 async function upload(req: UploadRequest): Promise<HttpResponse> {
-  return exchange('uploadFile:fail', req.timeout ?? defaultTimeout, undefined, async (signal) => {
+  return exchange('uploadFile:fail', req.timeout ?? timeoutOf('uploadFile'), undefined, async (signal) => {
     const blob = await fileBlob(req.filePath, signal)
     const form = new FormData()
     // Signed form uploads want the file as the last field.
@@ -224,7 +248,7 @@ async function download(url: string, onProgress?: (p: DownloadProgress) => void)
   }
   report('started')
   try {
-    return await exchange('downloadFile:fail', defaultTimeout, undefined, async (signal, touch) => {
+    return await exchange('downloadFile:fail', timeoutOf('downloadFile'), undefined, async (signal, touch) => {
       const response = await fetch(url, { signal })
       const length = Number(response.headers.get('content-length'))
       total = Number.isFinite(length) && length > 0 ? length : 0

@@ -33,7 +33,16 @@ describe('pageRequest', () => {
     { rule: undefined, failure: refusal, logs: ['[member] 不行'], toasts: [] },
     { rule: 'log', failure: new Error('offline'), logs: ['[member] offline'], toasts: [] },
     { rule: 'toast', failure: refusal, logs: [], toasts: ['不行'] },
-    { rule: 'toast', failure: { errMsg: 'request:fail' }, logs: [], toasts: ['操作失败，请稍后重试'] },
+    { rule: 'toast', failure: { errMsg: 'request:fail timeout' }, logs: [], toasts: ['操作失败，请稍后重试'] },
+    // The layer has toasted the network failure already, and shows nothing for other refusals.
+    { rule: 'toast', failure: { errMsg: 'request:fail', quiet: 'network' }, logs: [], toasts: [] },
+    {
+      rule: 'toast',
+      failure: { errMsg: 'request:fail refused code 500', quiet: 'refused', reply: { code: 500, msg: '忙' } },
+      logs: [],
+      toasts: [],
+    },
+    { rule: 'toast', failure: { errMsg: 'request:fail status 500', quiet: 'unreadable' }, logs: [], toasts: [] },
     { rule: 'quiet', failure: refusal, logs: [], toasts: [] },
   ])('a failure under rule $rule logs $logs and toasts $toasts', async ({ rule, failure, logs, toasts }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

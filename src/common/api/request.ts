@@ -1,9 +1,11 @@
 // What the page-style API members share: the calling page they take, the query builder of
 // server paths, and `pageRequest`, the one shape they repeat: send through the page's
 // `$reqHttp`, hand the reply to the member's reader (which writes the page's fields), and on a
-// failure log it, toast it or stay quiet, as that member's rule says.
+// failure log it, toast it or stay quiet, as that member's rule says. Every call ends, so every
+// member owns its failure: none leaves a rejection unhandled.
 import type { ApiPage, ApiReply, HttpOptions } from './types'
 import { logFailure, replyMessage } from '@/common/helpers'
+import { quietFailure } from '@/common/http'
 import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
 
 export type { ApiPage } from './types'
@@ -24,8 +26,8 @@ export function withQuery(path: string, params: Record<string, unknown>): string
 
 /**
  * What a member does when its call fails: `'log'` writes the member's name and the reason to the
- * console, `'toast'` shows the reply's `msg` (or the fallback text), `'quiet'` does nothing, and
- * a function does whatever that member needs.
+ * console, `'toast'` shows the reply's `msg` (or the fallback text) through `toastFailure`,
+ * `'quiet'` does nothing, and a function does whatever that member needs.
  */
 export type FailureRule = 'log' | 'toast' | 'quiet' | ((failure: unknown) => void)
 
@@ -38,6 +40,16 @@ export interface PageRequest<T> {
   fail?: FailureRule
   /** The load state of the part this call fills: done once the reader has run, failed otherwise. */
   load?: RecordLoad
+}
+
+/**
+ * The toast of a failure branch: the reply's `msg` (a "-100" refusal, a lost session) or the
+ * fallback (a time-out, another transport failure); nothing for a failure the request layer
+ * has dealt with (the network toast has shown; other refusals and unreadable replies show nothing).
+ */
+export function toastFailure(page: Pick<ApiPage, '$toast'>, failure: unknown, fallback?: string): void {
+  if (quietFailure(failure)) return
+  page.$toast(replyMessage(failure, fallback))
 }
 
 /**
@@ -56,7 +68,7 @@ export function pageRequest<T = unknown>(
   const onFailure = (failure: unknown): void => {
     if (load) loadFailed(load, failure)
     if (fail === 'log') logFailure(rule.name, failure)
-    else if (fail === 'toast') page.$toast(replyMessage(failure))
+    else if (fail === 'toast') toastFailure(page, failure)
     else if (typeof fail === 'function') fail(failure)
   }
   return page

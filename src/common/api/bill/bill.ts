@@ -6,11 +6,11 @@
 // this module; the code tables the bill and pay pages share live here.
 import { clock, device, host, type ShareService } from '@/platform'
 import { readSetting } from '@/config/env'
-import { logFailure, replyMessage } from '@/common/helpers'
+import { logFailure } from '@/common/helpers'
 import { webPageUrl } from '@/common/pageAddress'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { RecordLoad } from '@/common/recordLoad'
-import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage, type RecordPage } from '../request'
 import { textOf } from '@/common/serverValues'
 
 import {
@@ -323,7 +323,7 @@ export function payResult(page: PayResultPage): void {
       name: 'payResult',
       load: page.detailLoad,
       fail: (failure) => {
-        if (page.pollRun === run) page.$toast(replyMessage(failure))
+        if (page.pollRun === run) toastFailure(page, failure)
       },
       done: (reply) => {
         if (page.pollRun !== run) return

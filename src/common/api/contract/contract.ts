@@ -4,9 +4,9 @@
 // once, into `LeaseContract` with defaults; the order table of the API index reads the user
 // centre's lease with the same reader.
 import { host } from '@/platform'
-import { logFailure, replyMessage } from '@/common/helpers'
+import { logFailure } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
-import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage, type RecordPage } from '../request'
 import { codeOf, flagOf, idOf, isRecord, numberOf, recordOf, textOf, textsOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
@@ -321,7 +321,7 @@ export function applcation(page: ApplicationPage): void {
         host.goBackFrom(page, 2, 300)
       },
       fail: (failure) => {
-        page.$toast(isRefusal(failure) ? replyMessage(failure, alreadyAppliedText) : replyMessage(failure))
+        toastFailure(page, failure, isRefusal(failure) ? alreadyAppliedText : undefined)
       },
     },
   )

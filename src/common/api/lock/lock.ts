@@ -1,12 +1,12 @@
 // The lock service's server calls. Page style: each member takes the calling page, reads the ids
 // and form values it needs from the page's fields, writes the reply into them, lowers the lock
 // overlay where its rule says, and then runs the continuation it was given.
-// Every call but the two start-up reads opts into the request layer's `settleEveryFailure`: a
-// refusal of any code reaches the member's failure branch, so an overlay a page raised is
-// always lowered. Keys, auth codes, passwords and the super-administrator id are never logged.
+// Every call ends for its caller whatever the reply, so an overlay a page raised is always
+// lowered; a refusal of any code shows its message. Keys, auth codes, passwords and the
+// super-administrator id are never logged.
 // The server's records are read in records.ts beside this module, the code tables in codes.ts.
 import { host } from '@/platform'
-import type { RequestOptions } from '@/common/http'
+import { quietFailure } from '@/common/http'
 import { isRecord, replyMessage } from '@/common/helpers'
 import { lockPlugin, fingerprintsOf } from '@/common/lockPlugin'
 import { loadDone, loadFailed, loadStarted, type RecordLoad } from '@/common/recordLoad'
@@ -211,17 +211,26 @@ function hideOverlay(page: LockPage): void {
   page.$store.state.lockLoading = false
 }
 
-/** One lock call: settles on every failure (see the top of this file). */
+/** One lock call. */
 function lockRequest<T>(page: LockPage, options: HttpOptions, rule: PageRequest<T>): Promise<boolean> {
-  const request: RequestOptions = { ...options, settleEveryFailure: true }
-  return pageRequest<T>(page, request, rule)
+  return pageRequest<T>(page, options, rule)
+}
+
+/**
+ * The toast of a failed lock call: a refusal of any code shows the server's message, an unreachable
+ * network nothing more (its toast has shown), anything else the lock's own fallback.
+ */
+function toastLockFailure(page: LockPage, failure: unknown): void {
+  const quiet = quietFailure(failure)
+  if (quiet?.quiet === 'network') return
+  page.$toast(replyMessage(quiet?.reply ?? failure, '操作失败，请重试'))
 }
 
 /** A failure rule that lowers the overlay and, with `toast`, shows the reply's message. */
 function hideAnd(page: LockPage, toast: boolean, name: string): FailureRule {
   return (failure) => {
     hideOverlay(page)
-    if (toast) page.$toast(replyMessage(failure, '操作失败，请重试'))
+    if (toast) toastLockFailure(page, failure)
     else console.warn(`[${name}] failed`)
   }
 }
@@ -315,7 +324,7 @@ export function check(page: LockCheckPage, next?: () => void): Promise<boolean> 
     {
       name: 'check',
       done: () => next?.(),
-      fail: (failure) => page.$toast(replyMessage(failure, '操作失败，请重试')),
+      fail: (failure) => toastLockFailure(page, failure),
     },
   )
 }
@@ -691,8 +700,7 @@ export function recordList(page: RecordListPage, turn: PageTurn = 'reload'): Pro
     page
       .$reqHttp({
         url: withQuery('/lock-finger/get-finger-record', { houseRoomId: page.houseRoomId }),
-        settleEveryFailure: true,
-      } as RequestOptions)
+      })
       .then((reply) => {
         const data = (reply as ApiReply<unknown>).data
         return { list: Array.isArray(data) ? data.map(fingerprintOrderOf) : [], hasNextPage: false }
@@ -728,8 +736,7 @@ export function getLog(page: LockLogPage, turn: PageTurn): Promise<void> {
       .$reqHttp({
         url: withQuery('/lock-log/query', { pageNo, pageSize }),
         data: { lockId: page.lockId },
-        settleEveryFailure: true,
-      } as RequestOptions)
+      })
       .then((reply) => lockLogPageOf(reply.data))
       .catch((failure: unknown) => {
         console.warn('[getLog] a log page failed')

@@ -4,7 +4,7 @@
 import { toRaw } from 'vue'
 import { clock, host } from '@/platform'
 import type { HttpOptions } from '@/common/api/types'
-import { pageRequest, withQuery, type ApiPage } from '@/common/api/request'
+import { pageRequest, toastFailure, withQuery, type ApiPage } from '@/common/api/request'
 import { replyMessage } from '@/common/helpers'
 import { pagePaths } from '@/common/pageAddress'
 import { asSessionUser, currentPushToken, finishSignIn, keepSession } from './session'
@@ -80,7 +80,7 @@ export const loginApi = {
       page.$toast('注册成功')
       host.later(page, 500, () => void loginApi.loginPwd(page))
     } catch (err) {
-      page.$toast(replyMessage(err))
+      toastFailure(page, err)
     }
   },
 
@@ -146,7 +146,7 @@ export const loginApi = {
         page.showGetCodeBtn = false
       },
       fail: (err) => {
-        page.$toast(replyMessage(err))
+        toastFailure(page, err)
         stopCountdown(page)
       },
     })
@@ -163,7 +163,7 @@ async function signIn(page: SignInPage, url: string, data: Record<string, unknow
     }
     finishSignIn(page.$store, user, (title) => page.$toast(title), page)
   } catch (err) {
-    page.$toast(replyMessage(err))
+    toastFailure(page, err)
   }
 }
 

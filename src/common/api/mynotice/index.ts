@@ -3,10 +3,10 @@
 // lists page through their kind on the shared paging helper, mark entries read and clear a kind;
 // the detail pages read one landlord notice, system message or repair review. Every server
 // record is read once, in records.ts beside this module; the code tables are in codes.ts.
-import { logFailure, replyMessage } from '@/common/helpers'
+import { logFailure } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { ApiReply } from '../types'
-import { pageRequest, withQuery, type ApiPage, type RecordPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage, type RecordPage } from '../request'
 import { isRecord, textOf } from '@/common/serverValues'
 import { NoticeKind } from './codes'
 import {
@@ -144,7 +144,7 @@ function noticePages(
           return list
         })
         .catch((failure: unknown) => {
-          if (fail === 'toast') page.$toast(replyMessage(failure))
+          if (fail === 'toast') toastFailure(page, failure)
           else logFailure(name, failure)
           throw failure
         })

@@ -8,7 +8,7 @@ import { host } from '@/platform'
 import { replyMessage } from '@/common/helpers'
 import { readPaged, turnPage, type ListPaging, type PageTurn } from '@/common/pagedList'
 import type { RecordLoad } from '@/common/recordLoad'
-import { pageRequest, withQuery, type ApiPage } from '../request'
+import { pageRequest, toastFailure, withQuery, type ApiPage } from '../request'
 import { isRecord, recordOf, textOf, wholeNumberOf } from '@/common/serverValues'
 
 /* ------------------------------------------------------------------ code tables */
@@ -258,7 +258,7 @@ export function searchRecord(page: RecordListPage, turn: PageTurn): Promise<void
       })
       .then((reply) => readPaged(reply.data, walletEventOf))
       .catch((failure: unknown) => {
-        page.$toast(replyMessage(failure))
+        toastFailure(page, failure)
         throw failure
       }),
   )

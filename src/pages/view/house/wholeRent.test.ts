@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { http as route, HttpResponse } from 'msw'
 import { pageUrl } from '@/common/pageAddress'
 import { mountApp, type AppHandle } from '@/testing/harness'
+import { useHandlers } from '@/testing/mockServer'
+import { holdReplies } from '@/testing/heldReplies'
 import type { RootState } from '@/store/types'
 
 const page = 'pages/view/house/wholeRent'
@@ -81,5 +84,27 @@ describe('whole-rent list', () => {
     const app = await openWholeRent({ search: '没有这个小区' })
     expect(app.sees('暂无数据~')).toBe(true)
     expect(app.sees('加载中...')).toBe(false)
+  })
+
+  it('reads one "加载中..." while its first search is on its way, and a failed search offers "重新加载"', async () => {
+    let failing = true
+    useHandlers(
+      route.post('*/api/house/room/search-house', () =>
+        failing ? new HttpResponse('', { status: 500 }) : undefined,
+      ),
+    )
+    const release = holdReplies('/house/room/search-house')
+    const app = await openWholeRent({ search: '没有这个小区' })
+    expect(app.text().split('加载中...')).toHaveLength(2)
+    expect(app.sees('暂无')).toBe(false)
+    release()
+    await app.flush()
+    expect(app.sees('加载失败')).toBe(true)
+    expect(app.sees('加载中...')).toBe(false)
+    expect(app.sees('暂无')).toBe(false)
+    failing = false
+    await app.tap('重新加载')
+    expect(app.sees('暂无数据~')).toBe(true)
+    expect(app.sees('加载失败')).toBe(false)
   })
 })

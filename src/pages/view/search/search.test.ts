@@ -6,6 +6,7 @@ import { oneTapStandIn } from '@/platform/oneTap'
 import { callHook } from '@/platform/host/lifecycle'
 import { mountApp, type AppHandle } from '@/testing/harness'
 import { useHandlers } from '@/testing/mockServer'
+import { holdReplies } from '@/testing/heldReplies'
 import { launchSignedIn } from '@/testing/signedIn'
 import type { RootState } from '@/store/types'
 import { ok, paged } from '@mock/reply'
@@ -284,5 +285,23 @@ describe('quick search', () => {
       32,
     )
     expect(app.page().route).toBe('pages/view/commute/commute')
+  })
+
+  it('reads only "加载中..." while its first search is on its way, and a lost search offers "重新加载"', async () => {
+    let lost = true
+    useHandlers(route.post(`*/api${searchPath}`, () => (lost ? HttpResponse.error() : undefined)))
+    const release = holdReplies(searchPath)
+    const app = await openSearch()
+    expect(app.text().split('加载中...')).toHaveLength(2)
+    expect(app.sees('暂无内容~')).toBe(false)
+    release()
+    await app.flush()
+    expect(app.sees('加载失败')).toBe(true)
+    expect(app.sees('加载中...')).toBe(false)
+    expect(app.sees('暂无内容~')).toBe(false)
+    lost = false
+    await app.tap('重新加载')
+    expect(shownNames().length).toBeGreaterThan(0)
+    expect(app.sees('加载失败')).toBe(false)
   })
 })
