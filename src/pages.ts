@@ -11,6 +11,7 @@ import type {
   TabBarSettings,
   WindowDefaults,
 } from '@/platform/types'
+import { afterFirstPage } from '@/platform'
 import { pagePaths } from '@/common/pageAddress'
 import homeIcon from '@/static/tabbar/home.svg?no-inline'
 import homeActiveIcon from '@/static/tabbar/home-active.svg?no-inline'
@@ -263,7 +264,7 @@ function pageFiles(): Promise<Record<string, ModuleLoader>> {
 async function loaderOf(key: string): Promise<ModuleLoader | undefined> {
   if (key === entryPageFile) {
     // Fetched behind the first page, so the next one opens without waiting for the table.
-    void pageFiles().catch(() => undefined)
+    afterFirstPage(() => void pageFiles().catch(() => undefined))
     return entryPageLoader
   }
   const files = await pageFiles()

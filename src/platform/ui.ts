@@ -691,6 +691,11 @@ export function resetUi(): void {
   preview = undefined
 }
 
+/** Loads the toast and loading overlay ahead of their first use (nearly every page shows one). */
+export function warmUi(): void {
+  parts.toast.load().catch((err: unknown) => console.warn('[ui] the toast could not be loaded ahead', err))
+}
+
 /** Loads every part at once (the unit tests' set-up: they draw every popup at once, as a phone does). */
 export async function loadUiParts(): Promise<void> {
   await Promise.all(Object.values(parts).map((p) => p.load()))

@@ -3,6 +3,8 @@
 // end of the launch: the start-up mark and the launch splash taken down at the first drawing.
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { callHook } from './lifecycle'
+import { clock } from '../clock'
+import { warmUi } from '../ui'
 import { loadPullRefresh } from './pullRefresh'
 import { activeSession, markPageSlot, type HostPage } from './session'
 
@@ -57,8 +59,36 @@ function markFirstDraw(): void {
     // no timing in this environment
   }
   hideLaunchSplash()
-  // The first page is up: fetch the pull-down control the next pages may need.
+  // The first page is up: fetch the pull-down control the next pages may need (a page with one
+  // is drawn only inside it).
   loadPullRefresh()
+  // What else the next pages need loads once the first page has had the time to load what it
+  // shows itself (the consent card waits for its agreement): the toast and loading overlay, and
+  // whatever the app asked for.
+  if (settleStarted) return
+  settleStarted = true
+  clock.setTimeout(() => {
+    firstPageSettled = true
+    for (const fn of [warmUi, ...waiting.splice(0)]) fn()
+  }, firstPageSettleMs)
+}
+
+/** The wait after the app's first page has begun (once: later apps of the same load need none). */
+let settleStarted = false
+
+/** How long after the app's first page is drawn the parts the next pages need start loading, in ms. */
+export const firstPageSettleMs = 1000
+
+let firstPageSettled = false
+const waiting: (() => void)[] = []
+
+/**
+ * Runs `fn` once the app's first page has been drawn and has had the time to load what it shows
+ * itself (at once when that is over): for loads the next pages need, not this one.
+ */
+export function afterFirstPage(fn: () => void): void {
+  if (firstPageSettled) fn()
+  else waiting.push(fn)
 }
 
 /** Takes down the launch splash of the HTML entry: once the first page is drawn, or could not be. */

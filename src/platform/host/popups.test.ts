@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue'
 import { bus } from '../bus'
 import { host } from './index'
 import { bootPhone, unmountAll } from '@/testing/testBoot'
+import { createTestRegistry } from '@/testing/testRegistry'
 
 const lifecycle: string[] = []
 
@@ -258,5 +259,34 @@ describe('popups and their page', () => {
     host.goBack()
     await flushPromises()
     expect(lifecycle).toEqual(['house onUnload', 'board 1 onPageUnload'])
+  })
+})
+
+describe('loading the popups of a page', () => {
+  it('asks for the page and all its popups at once, and keeps the popups in their declared order', async () => {
+    const asked: string[] = []
+    const pending = new Map<string, () => void>()
+    const later = <T>(name: string, value: T) =>
+      new Promise<T>((resolve) => {
+        asked.push(name)
+        pending.set(name, () => resolve(value))
+      })
+    const registry = createTestRegistry({ pages })
+    await bootPhone({
+      ...registry,
+      loadPage: (path) =>
+        path === 'pages/detail' ? later('page', pages[1]!.component) : registry.loadPage(path),
+      loadPopup: (path, id) => later(id, pages[1]!.popups!.find((p) => p.id === id)!.component),
+    })
+    const opened = host.openPage('pages/detail')
+    await flushPromises()
+    expect(asked).toEqual(['sheet', 'share', 'page'])
+    // They arrive in another order: the page still gets its popups as declared.
+    for (const name of ['share', 'page', 'sheet']) pending.get(name)!()
+    await opened
+    await flushPromises()
+    expect([...document.querySelectorAll('[data-popup]')].map((el) => el.getAttribute('data-popup'))).toEqual(
+      ['sheet', 'share'],
+    )
   })
 })

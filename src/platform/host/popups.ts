@@ -35,27 +35,32 @@ export function unwrapModule(loaded: unknown): Component {
   return loaded as Component
 }
 
-/** The popups of a page about to open; one that cannot be loaded is left out (and logged). */
+/**
+ * The popups of a page about to open, in their declared order, all loaded at once; one that
+ * cannot be loaded is left out (and logged). Never fails.
+ */
 export async function loadPopups(s: HostSession, entry: PageEntry): Promise<PopupView[]> {
-  const popups: PopupView[] = []
-  for (const declaration of entry.popups ?? []) {
-    try {
-      const popup = unwrapModule(await s.registry.loadPopup(entry.path, declaration.id))
-      if (!popup) throw new Error('no component')
-      popups.push({
-        declaration,
-        component: markRaw(popup),
-        vm: null,
-        shown: false,
-        motion: '',
-        duration: 0,
-        timer: undefined,
-      })
-    } catch (err) {
-      console.error(`page host: could not load popup "${declaration.id}" of "${entry.path}"`, err)
-    }
-  }
-  return popups
+  const loaded = await Promise.all(
+    (entry.popups ?? []).map(async (declaration): Promise<PopupView | null> => {
+      try {
+        const popup = unwrapModule(await s.registry.loadPopup(entry.path, declaration.id))
+        if (!popup) throw new Error('no component')
+        return {
+          declaration,
+          component: markRaw(popup),
+          vm: null,
+          shown: false,
+          motion: '',
+          duration: 0,
+          timer: undefined,
+        }
+      } catch (err) {
+        console.error(`page host: could not load popup "${declaration.id}" of "${entry.path}"`, err)
+        return null
+      }
+    }),
+  )
+  return loaded.filter((popup): popup is PopupView => popup !== null)
 }
 
 /** The page has been shown again: its popups hear it. */

@@ -71,6 +71,8 @@ async function preparePage(
   address: PageAddress,
   channel: EventChannel,
 ): Promise<HostPage | null> {
+  // The page's popups load beside the page itself, not after it.
+  const popupsLoaded = loadPopups(s, entry)
   let component: Component
   try {
     component = unwrapModule(await s.registry.loadPage(entry.path))
@@ -79,7 +81,7 @@ async function preparePage(
     console.error(`page host: could not load page "${entry.path}"`, err)
     return null
   }
-  const popups = await loadPopups(s, entry)
+  const popups = await popupsLoaded
   if (s.ended) return null
   const record: PageRecord = markRaw({
     id: s.nextId++,
