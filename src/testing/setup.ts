@@ -3,6 +3,7 @@
 // Before the first test the device stands alone (no other app, a memory-only clipboard, nothing
 // handed to the browser) and what the app loads on demand is loaded, so pages draw in one go.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { loadLockSimulator } from '@/platform/ble'
 import { clipboardStandIn } from '@/platform/clipboard'
 import { deviceStandIn } from '@/platform/device'
 import { loadPullRefreshNow } from '@/platform/host/pullRefresh'
@@ -23,6 +24,7 @@ paymentStandIn.setDefaults({ alipayInstalled: false })
 deviceStandIn.keepInside()
 await Promise.all([
   loadUiParts(),
+  loadLockSimulator(),
   loadPullRefreshNow(),
   loadGlobalComponents(),
   // The tests drive the IM stand-in as it is once loaded; the cloud's SDK loads only when asked.
