@@ -13,6 +13,7 @@ import { resetPlatform } from '@/platform/standIns'
 import { loadUiParts } from '@/platform/ui'
 import { loadGlobalComponents } from '@/pages/components'
 import { loadImClient } from '@/tim/client'
+import { loadTimActions } from '@/tim/store/lazyActions'
 import { resetStandIn, server, startMockServer } from './mockServer'
 import { runCleanups } from './cleanups'
 import { resetTestLayout } from './layout'
@@ -25,6 +26,7 @@ deviceStandIn.keepInside()
 await Promise.all([
   loadUiParts(),
   loadLockSimulator(),
+  loadTimActions(),
   loadPullRefreshNow(),
   loadGlobalComponents(),
   // The tests drive the IM stand-in as it is once loaded; the cloud's SDK loads only when asked.

@@ -6,9 +6,9 @@ import { host } from '@/platform'
 import { isRecord } from '@/common/helpers'
 import type { ImConversation, ImHistoryPage, ImMessage } from '@/platform/im'
 import type { RootState } from '@/store/types'
-import { tim } from '../client'
 import { filterCallingMessage } from './callSignal'
-import { messagePageSize, messageTabIndex, type ConversationState } from './types'
+import { lazyActions } from './lazyActions'
+import { messageTabIndex, type ConversationState } from './types'
 
 export function initialConversationState(): ConversationState {
   return {
@@ -49,18 +49,6 @@ interface HistoryPagePayload {
   /** The cursor the page was asked for with. */
   cursor: string
   page: ImHistoryPage
-}
-
-/** History requests on their way, per store, by conversation and cursor: a page is never asked for twice at once. */
-const pagesInFlight = new WeakMap<ConversationState, Map<string, Promise<void>>>()
-
-function inFlight(state: ConversationState): Map<string, Promise<void>> {
-  let found = pagesInFlight.get(state)
-  if (!found) {
-    found = new Map()
-    pagesInFlight.set(state, found)
-  }
-  return found
 }
 
 export const conversationModule: Module<ConversationState, RootState> = {
@@ -161,50 +149,5 @@ export const conversationModule: Module<ConversationState, RootState> = {
     },
   },
 
-  actions: {
-    /** Loads the next older page of the conversation in front of the current list. */
-    getMessageList({ state, commit }, conversationID: string): Promise<void> {
-      if (state.isCompleted) return Promise.resolve()
-      const id = String(conversationID ?? '')
-      const cursor = state.nextReqMessageID
-      const key = `${id}\n${cursor}`
-      const requests = inFlight(state)
-      const waiting = requests.get(key)
-      if (waiting) return waiting
-      const request = tim
-        .getHistory({ conversationID: id, nextReqMessageID: cursor, count: messagePageSize })
-        .then(
-          (reply) => commit('addHistoryPage', { conversationID: id, cursor, page: reply?.data }),
-          (err: unknown) => console.warn('[tim] a history page could not be had', err),
-        )
-        .finally(() => requests.delete(key))
-      requests.set(key, request)
-      return request
-    },
-
-    /** Marks the conversation read, makes it current and loads its newest page. */
-    async checkoutConversation({ commit, dispatch }, conversationID: string): Promise<void> {
-      const id = String(conversationID ?? '')
-      tim
-        .markRead(id)
-        .catch((err: unknown) => console.warn('[tim] the conversation could not be marked read', err))
-      let conversation: unknown
-      try {
-        conversation = (await tim.getConversationProfile(id))?.data?.conversation
-      } catch (err) {
-        commit('updateCurrentConversation', {})
-        throw err
-      }
-      if (
-        !isRecord(conversation) ||
-        typeof conversation.conversationID !== 'string' ||
-        !conversation.conversationID
-      ) {
-        commit('updateCurrentConversation', {})
-        throw { code: -1, message: '没有找到该会话' }
-      }
-      commit('updateCurrentConversation', conversation)
-      void dispatch('getMessageList', id)
-    },
-  },
+  actions: lazyActions((loaded) => loaded.conversationActions, ['getMessageList', 'checkoutConversation']),
 }
