@@ -13,6 +13,7 @@ import { resetPlatform } from '@/platform/standIns'
 import { loadUiParts } from '@/platform/ui'
 import { loadGlobalComponents } from '@/pages/components'
 import { loadImClient } from '@/tim/client'
+import { loadImEvents } from '@/tim/listenerInitMixin'
 import { loadTimActions } from '@/tim/store/lazyActions'
 import { resetStandIn, server, startMockServer } from './mockServer'
 import { runCleanups } from './cleanups'
@@ -27,6 +28,7 @@ await Promise.all([
   loadUiParts(),
   loadLockSimulator(),
   loadTimActions(),
+  loadImEvents(),
   loadPullRefreshNow(),
   loadGlobalComponents(),
   // The tests drive the IM stand-in as it is once loaded; the cloud's SDK loads only when asked.

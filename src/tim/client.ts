@@ -8,7 +8,7 @@ import { networkFailureText } from '@/common/http'
 import { loadImClient as loadChosenClient } from '@/platform/im/load'
 import { onDemand } from '@/platform/onDemand'
 import type { ImClient, ImError, ImEventHandler, ImEventName, ImPlugins } from '@/platform/im'
-import { listenerInit } from './listenerInitMixin'
+import { listenerInit, loadImEvents } from './listenerInitMixin'
 
 type AnyHandler = (data: never) => void
 
@@ -17,8 +17,9 @@ let logLevel = 4
 let plugins: ImPlugins = {}
 
 const client = onDemand(() =>
-  loadChosenClient({ appId: envConfig.tim.appid }).then(
-    (made) => {
+  // The app's event handlers come with the client, so none of its events finds them missing.
+  Promise.all([loadChosenClient({ appId: envConfig.tim.appid }), loadImEvents()]).then(
+    ([made]) => {
       made.setLogLevel(logLevel)
       made.registerPlugin(plugins)
       for (const [name, set] of handlers)

@@ -1,12 +1,12 @@
-// What the app does with each event of the IM client: every handler commits
+// What the app does with each event of the IM client: every handler (./imEvents) commits
 // straight into the store the IM module lives in, so every page that shows IM
 // state follows the events without calls of its own.
 import { defineComponent } from 'vue'
 import type { Store } from 'vuex'
-import { toast } from '@/common/helpers'
+import { onDemand } from '@/platform/onDemand'
 import type { ImClient, ImEventHandler, ImEventName } from '@/platform/im'
 import type { RootState } from '@/store/types'
-import { checkoutNetState, kickedOutReason, kickedOutTail } from './utils'
+import type { Handlers } from './imEvents'
 
 let boundStore: Store<RootState> | null = null
 
@@ -49,82 +49,28 @@ function target(): Store<RootState> | null {
  * The store, for an event of the account signed in now. A session that ends (kicked out) has
  * already let go of its user when its last events come, so those count while no other user holds the client.
  */
-function targetFor(client: ImClient, ending = false): Store<RootState> | null {
+export function imEventTarget(client: ImClient, ending = false): Store<RootState> | null {
   const who = client.signedInUser()
   if (!account || (who !== account && !(ending && who === ''))) return null
   return target()
 }
 
-/** Reading the unread total keeps the message tab's badge in step with the list. */
-function followBadge(store: Store<RootState>): void {
-  void store.getters['tim/totalUnreadCount']
-}
+const eventNames: readonly ImEventName[] = [
+  'ready',
+  'notReady',
+  'kickedOut',
+  'error',
+  'messageReceived',
+  'conversationListUpdated',
+  'networkStateChanged',
+  'profileUpdated',
+]
 
-type Handlers = { [K in ImEventName]: ImEventHandler<K> }
+const events = onDemand(() => import('./imEvents'))
 
-function handlersFor(client: ImClient): Handlers {
-  return {
-    ready() {
-      const store = targetFor(client)
-      if (!store) return
-      store.commit('tim/toggleIsSDKReady', true)
-      // A reply that comes after a sign-out belongs to the account that left.
-      const who = client.signedInUser()
-      const stillSignedIn = (): boolean => client.signedInUser() === who
-      client.getOwnProfile().then(
-        (reply) => {
-          if (stillSignedIn()) store.commit('tim/updateCurrentUserProfile', reply.data)
-        },
-        () => undefined,
-      )
-      client.getConversationList().then(
-        (reply) => {
-          if (!stillSignedIn()) return
-          store.commit('tim/updateConversationList', reply.data?.conversationList)
-          followBadge(store)
-        },
-        (err: unknown) => console.warn('getConversationList error:', err),
-      )
-    },
-
-    notReady() {
-      targetFor(client, true)?.commit('tim/toggleIsSDKReady', false)
-    },
-
-    kickedOut(data) {
-      const store = targetFor(client, true)
-      if (!store) return
-      toast(kickedOutReason(data?.kind) + kickedOutTail)
-      store.commit('tim/toggleIsLogin', false)
-      store.commit('tim/reset')
-      followBadge(store)
-    },
-
-    error(data) {
-      const message = typeof data?.message === 'string' ? data.message : ''
-      if (message && message !== 'Network Error') toast(message)
-    },
-
-    messageReceived(list) {
-      targetFor(client)?.commit('tim/pushCurrentMessageList', list)
-    },
-
-    conversationListUpdated(list) {
-      const store = targetFor(client)
-      if (!store) return
-      store.commit('tim/updateConversationList', list)
-      followBadge(store)
-    },
-
-    networkStateChanged(data) {
-      const { message } = checkoutNetState(data?.state)
-      if (message) toast(message)
-    },
-
-    profileUpdated() {
-      // The own profile is read at each ready event only.
-    },
-  }
+/** Loads the handlers' code (with the IM client, and in the unit tests' set-up). */
+export function loadImEvents(): Promise<unknown> {
+  return events.load()
 }
 
 const subscribed = new WeakMap<ImClient, () => void>()
@@ -133,11 +79,19 @@ const subscribed = new WeakMap<ImClient, () => void>()
 export function listenerInit(client: ImClient): () => void {
   const existing = subscribed.get(client)
   if (existing) return existing
-  const handlers = handlersFor(client)
-  const names = Object.keys(handlers) as ImEventName[]
-  for (const name of names) client.on(name, handlers[name] as ImEventHandler<typeof name>)
+  // Subscribed now, so the app's handlers run before any a page adds; their code comes with the
+  // IM client (an event before it has loaded finds no handler and is dropped).
+  let handlers: Handlers | undefined
+  const forwarders = eventNames.map((name) => {
+    const forward = (data: never): void => {
+      handlers ??= events.current?.handlersFor(client)
+      ;(handlers?.[name] as ((data: never) => void) | undefined)?.(data)
+    }
+    return [name, forward as ImEventHandler<typeof name>] as const
+  })
+  for (const [name, forward] of forwarders) client.on(name, forward)
   const off = (): void => {
-    for (const name of names) client.off(name, handlers[name] as ImEventHandler<typeof name>)
+    for (const [name, forward] of forwarders) client.off(name, forward)
     subscribed.delete(client)
   }
   subscribed.set(client, off)
