@@ -4,7 +4,8 @@
 import { defineComponent } from 'vue'
 import type { Store } from 'vuex'
 import { onDemand } from '@/platform/onDemand'
-import type { ImClient, ImEventHandler, ImEventName } from '@/platform/im'
+import type { ImClient, ImEventHandler } from '@/platform/im'
+import { imEventNames } from '@/platform/im/types'
 import type { RootState } from '@/store/types'
 import type { Handlers } from './imEvents'
 
@@ -55,17 +56,6 @@ export function imEventTarget(client: ImClient, ending = false): Store<RootState
   return target()
 }
 
-const eventNames: readonly ImEventName[] = [
-  'ready',
-  'notReady',
-  'kickedOut',
-  'error',
-  'messageReceived',
-  'conversationListUpdated',
-  'networkStateChanged',
-  'profileUpdated',
-]
-
 const events = onDemand(() => import('./imEvents'))
 
 /** Loads the handlers' code (with the IM client, and in the unit tests' set-up). */
@@ -82,7 +72,7 @@ export function listenerInit(client: ImClient): () => void {
   // Subscribed now, so the app's handlers run before any a page adds; their code comes with the
   // IM client (an event before it has loaded finds no handler and is dropped).
   let handlers: Handlers | undefined
-  const forwarders = eventNames.map((name) => {
+  const forwarders = imEventNames.map((name) => {
     const forward = (data: never): void => {
       handlers ??= events.current?.handlersFor(client)
       ;(handlers?.[name] as ((data: never) => void) | undefined)?.(data)

@@ -152,6 +152,18 @@ export interface ImEventMap {
 
 export type ImEventName = keyof ImEventMap
 
+/** Every event kind a client raises. */
+export const imEventNames: readonly ImEventName[] = [
+  'ready',
+  'notReady',
+  'kickedOut',
+  'error',
+  'messageReceived',
+  'conversationListUpdated',
+  'networkStateChanged',
+  'profileUpdated',
+]
+
 export type ImEventHandler<K extends ImEventName> = (data: ImEventMap[K]) => void
 
 /* ------------------------------------------------------------------ plug-ins */

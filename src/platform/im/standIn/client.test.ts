@@ -4,20 +4,11 @@ import { peerReplyDelay } from './cloud'
 import { userSigFor } from './signature'
 import { imStandIn } from './controls'
 import { imUploadPlugin } from './upload'
-import type { ImClient, ImEventMap, ImEventName, ImMessage } from '../types'
+import { imEventNames, type ImClient, type ImEventMap, type ImEventName, type ImMessage } from '../types'
 
 type Seen = { name: ImEventName; data: unknown }
 
-const eventNames: ImEventName[] = [
-  'ready',
-  'notReady',
-  'kickedOut',
-  'error',
-  'messageReceived',
-  'conversationListUpdated',
-  'networkStateChanged',
-  'profileUpdated',
-]
+const eventNames = imEventNames
 
 function client(appId = '1400000001'): { im: ImClient; seen: Seen[] } {
   const im = createImClient({ appId })
