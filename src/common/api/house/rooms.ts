@@ -10,7 +10,7 @@ import type {
   Reservation,
   ViewingCounts,
 } from './types'
-import { idOf, isRecord, numberOf, shownOf, stringOf } from '@/common/serverValues'
+import { idOf, isRecord, numberOf, recordsOf, shownOf, stringOf } from '@/common/serverValues'
 
 function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
@@ -25,8 +25,9 @@ function labels(value: unknown): HouseLabel[] {
   return value.filter(isRecord).map((l) => ({ ...l, id: idOf(l.id), feature: stringOf(l.feature) }))
 }
 
+/** The records of a list the room may lack (undefined then). */
 function list<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined
+  return Array.isArray(value) ? recordsOf<T>(value) : undefined
 }
 
 /** A room as the server sent it, with defaults for what lists and the detail always read. */
@@ -100,8 +101,7 @@ export function reservationFromServer(row: unknown): Reservation {
     const room: Partial<HouseRoom> & { picList: string[] } = houseRoomFromServer(raw.houseRoom)
     if (raw.houseRoom.id === undefined || raw.houseRoom.id === null) delete room.id
     booking.houseRoom = room
-  }
-  else delete booking.houseRoom
+  } else delete booking.houseRoom
   return booking
 }
 
