@@ -65,11 +65,8 @@ const PAGE_QUERIES = {
   'pages/view/user/richText': 'mode=1',
 }
 const HOME = 'pages/view/home/home'
-/** The stored session of the stand-in's sample user, as the app keeps it. */
-const SIGNED_IN = {
-  setValue: true,
-  info: { id: 1001, token: 'e2e-token-1001', phone: '13800000000', nickName: '小蓝', name: '蓝小栖' },
-}
+/** The stand-in's sample user, who signs in with the password before the pages are opened. */
+const SAMPLE_USER = { phone: '13800000000', password: 'lq123456' }
 const LONG_LIST = { route: 'pages/view/search/search', rooms: 1000, pageSize: 20 }
 const outDir = path.join(projectRoot, '.bench')
 
@@ -209,9 +206,24 @@ async function firstPageRun(target) {
 
 /* ------------------------------------------------------------------ page opens */
 
+/**
+ * What the device holds for the sample user signed in: a session the stand-in has issued (one
+ * it never issued is answered as lost, and the app would sign out at its first guarded call).
+ */
+async function signedIn() {
+  const res = await fetch(`${server.url}/api/user/login-pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(SAMPLE_USER),
+  })
+  const reply = await res.json()
+  if (!reply.success) throw new Error(`the sample user could not sign in: ${reply.msg}`)
+  return { setValue: true, info: reply.data }
+}
+
 async function pageOpenRun(target) {
   const { context, page } = await phonePage({
-    storage: target.peer ? undefined : SIGNED_IN,
+    storage: target.peer ? undefined : await signedIn(),
     initScripts: [[watchLongTasks]],
   })
   try {
