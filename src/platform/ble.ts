@@ -1,10 +1,8 @@
 // Native plug-ins of the host. The Bluetooth lock plug-in "BLE_API_TestModule" is a
 // recording stand-in: every operation called on it is logged with its arguments in
 // bleStandIn.calls, then answered by the plugged-in responder: the lock simulator
-// (./lockSimulator, loaded once the first page is up so it stays out of the launch) unless a test
-// plugs in its own (bleStandIn.setResponder) or none.
-import { afterFirstPage } from './host/pageSlot'
-import { onDemand } from './onDemand'
+// (./lockSimulator, loaded with the first call so it stays out of the entry) unless a test plugs
+// in its own (bleStandIn.setResponder) or none.
 import type { BleCallback, BlePlugin } from './types'
 
 export const blePluginName = 'BLE_API_TestModule'
@@ -23,27 +21,11 @@ export type BleResponder = (
 ) => void
 
 const calls: BleCall[] = []
-const simulator = onDemand(() => import('./lockSimulator'))
-
-/** Loads the lock simulator ahead (the unit tests' set-up: their lock calls are answered in one go). */
-export function loadLockSimulator(): Promise<unknown> {
-  return simulator.load()
-}
-
-/**
- * The default responder: the lock simulator. The launch's calls (scan, receiver) come before the
- * first page is drawn; their answers wait until it is up, so the simulator's script does not hold
- * the first page's scripts back. Once it is loaded, every answer comes right after the call.
- */
+/** The default responder: the lock simulator, loaded on first use. */
 const simulatorResponder: BleResponder = (name, args, reply) => {
-  const answer = (): void => {
-    simulator
-      .load()
-      .then(({ respond }) => respond(name, args, reply))
-      .catch(() => console.error(`${blePluginName}: the lock simulator could not be loaded`))
-  }
-  if (simulator.current) answer()
-  else afterFirstPage(answer)
+  import('./lockSimulator')
+    .then(({ respond }) => respond(name, args, reply))
+    .catch(() => console.error(`${blePluginName}: the lock simulator could not be loaded`))
 }
 
 let responder: BleResponder | undefined = simulatorResponder

@@ -3,7 +3,6 @@
 // Before the first test the device stands alone (no other app, a memory-only clipboard, nothing
 // handed to the browser) and what the app loads on demand is loaded, so pages draw in one go.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { loadLockSimulator } from '@/platform/ble'
 import { clipboardStandIn } from '@/platform/clipboard'
 import { deviceStandIn } from '@/platform/device'
 import { loadPullRefreshNow } from '@/platform/host/pullRefresh'
@@ -26,7 +25,6 @@ paymentStandIn.setDefaults({ alipayInstalled: false })
 deviceStandIn.keepInside()
 await Promise.all([
   loadUiParts(),
-  loadLockSimulator(),
   loadTimActions(),
   loadImEvents(),
   loadPullRefreshNow(),
